@@ -1,0 +1,27 @@
+const { getAndroidPreset, getWebPreset } = require('jest-expo/config/getPlatformPreset');
+
+// Watch plugins are a top-level option; keep them out of the projects.
+function project(preset, options) {
+  const { watchPlugins, ...rest } = preset;
+  return {
+    ...rest,
+    setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+    testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/'],
+    ...options,
+  };
+}
+
+// Component tests run as Android; the web project takes the tests of web behaviour.
+module.exports = {
+  projects: [
+    project(getAndroidPreset(), {
+      displayName: 'android',
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '\\.web\\.test\\.tsx?$'],
+    }),
+    project(getWebPreset(), {
+      displayName: 'web',
+      testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
+    }),
+  ],
+};

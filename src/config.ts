@@ -1,0 +1,30 @@
+/**
+ * Everything the app compiles in. A publisher replaces the ad unit ids and the game's address
+ * before a release (see the README); nothing here is read at run time.
+ */
+
+/** AppLovin MAX ad unit of the full-screen interstitial. */
+export const interstitialAdUnitId = '0123456789abcdef';
+
+/** AppLovin MAX ad unit of the bottom banner. */
+export const bannerAdUnitId = 'fedcba9876543210';
+
+/**
+ * Start page of the HTML5 game. The web preview and the browser tests point it at the bundled
+ * demo game through EXPO_PUBLIC_GAME_START_URL, which the bundler inlines at build time.
+ */
+export const gameStartUrl =
+  process.env.EXPO_PUBLIC_GAME_START_URL ||
+  'https://games.example.com/html/1000000/Velmora%20Music%20Game/index.html';
+
+/** Time between two interstitial requests on the game screen, in milliseconds. */
+export const interstitialPeriod = 60_000;
+
+/** Channel of the interstitial requests and callbacks, shared with the native ad side. */
+export const interstitialChannelName = 'applovin_max';
+
+/** Channel on which native banners report their events. */
+export const bannerChannelName = 'AppLovin';
+
+/** Native view type that realises a banner. */
+export const bannerViewType = '/Banner';

@@ -1,0 +1,73 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ApplovinMax } from './ads/interstitial';
+import { adapter, listener } from './listener';
+import type { RootStackParamList } from './navigation';
+import { DeviceOrientation } from './platform/orientation';
+import { useScreenSetup } from './useScreenSetup';
+
+const introOrientations = [DeviceOrientation.portraitDown, DeviceOrientation.portraitUp] as const;
+
+export interface IntroScreenProps {
+  body: string;
+  bodySize: number;
+  buttonLabel: string;
+  next: keyof RootStackParamList;
+  bottomBar?: ReactNode;
+}
+
+/** The layout all three intro screens share: title, body text, one button, a bottom bar. */
+export function IntroScreen({ body, bodySize, buttonLabel, next, bottomBar }: IntroScreenProps) {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const insets = useSafeAreaInsets();
+  useScreenSetup(introOrientations);
+
+  const onPress = () => {
+    void ApplovinMax.showInterstitialVideo(adapter(listener));
+    navigation.push(next);
+  };
+
+  return (
+    <View style={styles.page}>
+      <View style={[styles.body, { paddingTop: insets.top }]}>
+        <Text style={[styles.text, styles.title]}>Velmora</Text>
+        <Text style={[styles.text, { fontSize: bodySize }]}>{body}</Text>
+        <View style={styles.actions}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={onPress}
+            android_ripple={{ color: '#c8e6c9' }}
+            style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+          >
+            <Text style={styles.buttonLabel}>{buttonLabel}</Text>
+          </Pressable>
+        </View>
+      </View>
+      <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]}>{bottomBar}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'grey' },
+  body: { flex: 1, alignItems: 'stretch' },
+  text: { flex: 1, color: 'white', fontWeight: 'bold' },
+  title: { fontSize: 30 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
+  button: {
+    backgroundColor: 'white',
+    borderRadius: 12,
+    overflow: 'hidden',
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonPressed: { opacity: 0.7 },
+  buttonLabel: { color: 'green', fontWeight: 'bold', fontSize: 20, textAlign: 'center' },
+  bottomBar: { height: 50, backgroundColor: 'black', boxSizing: 'content-box' },
+});

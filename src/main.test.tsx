@@ -1,0 +1,135 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { lockAsync, OrientationLock } from 'expo-screen-orientation';
+import { StrictMode } from 'react';
+import { DeviceEventEmitter } from 'react-native';
+
+import { flushChannels } from '../test/flushChannels';
+import { recordingNativeSide } from '../test/recordingNativeSide';
+import { InterstitialChannel } from './ads/interstitial';
+import { MyApp } from './main';
+
+const firstBody = 'Special mod for cartoon fans final come! Follow rhythm in Zindel gameplay!';
+const secondBody =
+  'You do love watching cartoons at weekend, right? So, this Morvel night, please let us help you follow cartoon songs in this special zindel music game made only for you.';
+const thirdBody = 'Ugh? Do you wonder HOW TO PLAY this zindel game?';
+
+let log: jest.SpyInstance;
+let native: ReturnType<typeof recordingNativeSide>;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  native = recordingNativeSide();
+});
+
+afterEach(() => {
+  native.stop();
+  InterstitialChannel.setMethodCallHandler(null);
+  log.mockRestore();
+  jest.useRealTimers();
+});
+
+const pressButton = (label: string) =>
+  fireEvent.press(screen.getAllByRole('button', { name: label }).at(-1)!);
+const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+
+/** Sends one callback from the native side and lets the channel deliver it and reply. */
+async function fromNative(method: string) {
+  const reply = native.send(method).then(
+    () => 'ok',
+    (error: unknown) => error,
+  );
+  await flushChannels();
+  return reply;
+}
+
+describe('the intro flow', () => {
+  it('opens on the first screen, which has asked to prepare the interstitial once', async () => {
+    render(
+      <StrictMode>
+        <MyApp />
+      </StrictMode>,
+    );
+    expect(screen.getByText('Velmora')).toBeOnTheScreen();
+    expect(screen.getByText(firstBody)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Next' })).toBeOnTheScreen();
+    expect(native.methods()).toEqual(['InitInterAd']);
+    expect(lockAsync).toHaveBeenCalledWith(OrientationLock.PORTRAIT);
+    await flushChannels();
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('sends the show request within the tap, before the next screen prepares its own', async () => {
+    render(<MyApp />);
+    pressButton('Next');
+    expect(native.methods()).toEqual(['InitInterAd', 'ShowInterVideo', 'InitInterAd']);
+    expect(screen.getByText(secondBody)).toBeOnTheScreen();
+  });
+
+  it('walks Next, Next, Play to the game screen', async () => {
+    render(<MyApp />);
+    pressButton('Next');
+    pressButton('Next');
+    expect(screen.getByText(thirdBody)).toBeOnTheScreen();
+    pressButton('Play');
+    expect(screen.getByTestId('game-screen')).toBeOnTheScreen();
+    expect(native.methods().filter((m) => m === 'ShowInterVideo')).toHaveLength(3);
+  });
+
+  it('goes back to the screen beneath as it was, without preparing again', async () => {
+    render(<MyApp />);
+    pressButton('Next');
+    await pressBack();
+    expect(screen.getByText(firstBody)).toBeOnTheScreen();
+    expect(screen.queryByText(secondBody)).not.toBeOnTheScreen();
+    expect(native.methods()).toEqual(['InitInterAd', 'ShowInterVideo', 'InitInterAd']);
+
+    pressButton('Next');
+    expect(native.methods().slice(3)).toEqual(['ShowInterVideo', 'InitInterAd']);
+  });
+
+  it('pushes a new page on every tap, also the same button twice', async () => {
+    render(<MyApp />);
+    pressButton('Next');
+    pressButton('Next');
+    await pressBack();
+    pressButton('Next');
+    await pressBack();
+    await pressBack();
+    expect(screen.getByText(firstBody)).toBeOnTheScreen();
+    expect(native.methods().filter((m) => m === 'InitInterAd')).toHaveLength(4);
+  });
+
+  it('prints the events of the interstitial a tap asked for', async () => {
+    render(<MyApp />);
+    pressButton('Next');
+    await flushChannels();
+    await fromNative('UserRewarded');
+    await fromNative('AdHidden');
+    expect(log.mock.calls).toEqual([
+      ['AppLovinAdListener.onUserRewarded'],
+      ['👍get reward'],
+      ['AppLovinAdListener.adHidden'],
+    ]);
+  });
+
+  it('answers an unknown callback with an error and prints nothing', async () => {
+    render(<MyApp />);
+    pressButton('Next');
+    await flushChannels();
+    expect(await fromNative('AdExploded')).toMatchObject({ code: 'error' });
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('goes on through the flow when no native side answers', async () => {
+    native.stop();
+    render(<MyApp />);
+    pressButton('Next');
+    pressButton('Next');
+    pressButton('Play');
+    await flushChannels();
+    expect(screen.getByTestId('game-screen')).toBeOnTheScreen();
+    expect(log).toHaveBeenCalledTimes(6);
+    for (const [line] of log.mock.calls) expect(line).toMatch(/^ChannelError\(no-handler, /);
+  });
+});

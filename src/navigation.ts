@@ -1,0 +1,6 @@
+export type RootStackParamList = {
+  MyHomePage: undefined;
+  MyHomePage1: undefined;
+  MyHomePage2: undefined;
+  Home: undefined;
+};

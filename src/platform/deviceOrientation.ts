@@ -1,0 +1,6 @@
+export enum DeviceOrientation {
+  portraitUp = 'portraitUp',
+  portraitDown = 'portraitDown',
+  landscapeLeft = 'landscapeLeft',
+  landscapeRight = 'landscapeRight',
+}

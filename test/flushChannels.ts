@@ -1,0 +1,11 @@
+import { act } from '@testing-library/react-native';
+
+/**
+ * Under fake timers, lets the channels deliver what is in flight: every hop of a call or a reply
+ * is one turn of the event loop, so a callback and its reply take two.
+ */
+export async function flushChannels(hops = 4): Promise<void> {
+  await act(async () => {
+    for (let hop = 0; hop < hops; hop++) await jest.advanceTimersByTimeAsync(1);
+  });
+}
