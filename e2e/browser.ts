@@ -1,0 +1,82 @@
+import { execFileSync } from 'node:child_process';
+import type { Server } from 'node:http';
+import { Browser, BrowserContext, chromium, ConsoleMessage, Page } from 'playwright-core';
+
+import { serveStatic } from '../scripts/web.mjs';
+import { exportDir } from './paths';
+
+const candidates = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+
+/** Chromium from CHROMIUM_PATH or PATH; the tests never download a browser. */
+export function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const name of candidates) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // not this one
+    }
+  }
+  throw new Error(
+    'No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.',
+  );
+}
+
+export interface TestApp {
+  url: string;
+  browser: Browser;
+  close(): Promise<void>;
+}
+
+/** Serves the exported app on 127.0.0.1 and starts headless Chromium. */
+export async function startApp(): Promise<TestApp> {
+  const { server, url } = (await serveStatic(exportDir)) as { server: Server; url: string };
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--autoplay-policy=user-gesture-required',
+    ],
+  });
+  return {
+    url,
+    browser,
+    async close() {
+      await browser.close();
+      await new Promise((done) => server.close(done));
+    },
+  };
+}
+
+export interface AppPage {
+  context: BrowserContext;
+  page: Page;
+  /** Console lines the app printed, in order. */
+  lines: string[];
+}
+
+/** A fresh context with a phone-sized page, collecting the app's console lines. */
+export async function openApp(
+  app: TestApp,
+  prepare?: (context: BrowserContext) => Promise<void>,
+): Promise<AppPage> {
+  const context = await app.browser.newContext({ viewport: { width: 412, height: 860 } });
+  await prepare?.(context);
+  const page = await context.newPage();
+  const lines: string[] = [];
+  page.on('console', (message: ConsoleMessage) => {
+    if (message.type() === 'log') lines.push(message.text());
+  });
+  page.on('pageerror', (error) => lines.push(`pageerror: ${error.message}`));
+  await page.goto(app.url);
+  await page.getByText('Velmora', { exact: true }).waitFor();
+  return { context, page, lines };
+}
+
+export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });

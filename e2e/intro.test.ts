@@ -1,0 +1,66 @@
+import { AppPage, button, openApp, startApp, TestApp } from './browser';
+
+const firstBody = 'Special mod for cartoon fans final come! Follow rhythm in Zindel gameplay!';
+const secondBody = 'You do love watching cartoons at weekend, right?';
+const thirdBody = 'Ugh? Do you wonder HOW TO PLAY this zindel game?';
+
+let app: TestApp;
+let view: AppPage;
+
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(() => app.close());
+beforeEach(async () => {
+  view = await openApp(app);
+});
+afterEach(() => view.context.close());
+
+describe('the intro screens in the browser', () => {
+  it('open on the first screen', async () => {
+    const { page } = view;
+    await expectVisible(page, 'Velmora');
+    await expectVisible(page, firstBody);
+    await button(page, 'Next').waitFor();
+  });
+
+  it('walk Next, Next, Play to the game page', async () => {
+    const { page } = view;
+    await button(page, 'Next').click();
+    await page.getByText(secondBody, { exact: false }).waitFor();
+    await button(page, 'Next').click();
+    await page.getByText(thirdBody).waitFor();
+    await button(page, 'Play').click();
+    await page.getByTestId('game-screen').waitFor();
+  });
+
+  it('go back with the browser to the previous screen as it was', async () => {
+    const { page } = view;
+    await button(page, 'Next').click();
+    await page.getByText(secondBody, { exact: false }).waitFor();
+    await page.goBack();
+    await page.getByText(firstBody).waitFor();
+    await expect(page.getByText(secondBody, { exact: false }).isVisible()).resolves.toBe(false);
+    await button(page, 'Next').click();
+    await page.getByText(secondBody, { exact: false }).waitFor();
+  });
+
+  it('print one line for every request that no native side answers', async () => {
+    const { page, lines } = view;
+    const failed = 'ChannelError(no-handler, no native handler for channel applovin_max)';
+    await button(page, 'Next').click();
+    await page.getByText(secondBody, { exact: false }).waitFor();
+    await waitForLines(lines, 3);
+    expect(lines).toEqual([failed, failed, failed]);
+  });
+});
+
+async function waitForLines(lines: string[], count: number) {
+  for (let tries = 0; lines.length < count && tries < 50; tries++) {
+    await new Promise((done) => setTimeout(done, 50));
+  }
+}
+
+async function expectVisible(page: AppPage['page'], text: string) {
+  await expect(page.getByText(text, { exact: true }).isVisible()).resolves.toBe(true);
+}

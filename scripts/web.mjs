@@ -1,0 +1,79 @@
+// Builds the web preview and serves it; shared by `npm run preview` and the browser tests.
+import { spawn } from 'node:child_process';
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+
+/** The demo game bundled under public/, addressed like a hosted HTML5 build. */
+export const demoGamePath = '/html/1/Velmora%20Demo/index.html';
+
+/** Exports the web app into `outputDir`, with the demo game as the game's start page. */
+export function exportWeb(outputDir, { gameStartUrl = demoGamePath } = {}) {
+  return new Promise((done, fail) => {
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+      stdio: ['ignore', 'inherit', 'inherit'],
+      env: { ...process.env, CI: 'true', EXPO_PUBLIC_GAME_START_URL: gameStartUrl },
+    });
+    child.on('error', fail);
+    child.on('exit', (code) =>
+      code === 0 ? done() : fail(new Error(`expo export exited with ${code}`)),
+    );
+  });
+}
+
+const contentTypes = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.map': 'application/json',
+};
+
+async function fileFor(root, urlPath) {
+  let relative;
+  try {
+    relative = decodeURIComponent(urlPath);
+  } catch {
+    return undefined;
+  }
+  const path = normalize(join(root, relative));
+  if (path !== root && !path.startsWith(root + sep)) return undefined;
+  const info = await stat(path).catch(() => undefined);
+  if (info?.isFile()) return path;
+  if (info?.isDirectory()) return fileFor(root, join(relative, 'index.html'));
+  return undefined;
+}
+
+/**
+ * Serves `dir` on 127.0.0.1. Paths with no file and no extension get index.html, so the app's
+ * own page addresses load it too. Resolves with the server and its base address.
+ */
+export function serveStatic(dir, port = 0) {
+  const root = resolve(dir);
+  const server = createServer(async (request, response) => {
+    const { pathname } = new URL(request.url ?? '/', 'http://localhost');
+    const file =
+      (await fileFor(root, pathname)) ??
+      (extname(pathname) === '' ? join(root, 'index.html') : undefined);
+    if (!file) {
+      response.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
+      return;
+    }
+    response.writeHead(200, {
+      'content-type': contentTypes[extname(file)] ?? 'application/octet-stream',
+      'cache-control': 'no-cache',
+    });
+    createReadStream(file).pipe(response);
+  });
+  return new Promise((done, fail) => {
+    server.once('error', fail);
+    server.listen(port, '127.0.0.1', () => {
+      const { port: actual } = server.address();
+      done({ server, url: `http://127.0.0.1:${actual}/` });
+    });
+  });
+}
