@@ -8,13 +8,20 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 /** The demo game bundled under public/, addressed like a hosted HTML5 build. */
 export const demoGamePath = '/html/1/Velmora%20Demo/index.html';
 
-/** Exports the web app into `outputDir`, with the demo game as the game's start page. */
+/**
+ * Exports the web app into `outputDir`, with the demo game as the game's start page. Metro's
+ * transform cache does not see EXPO_PUBLIC_ values, so every export starts from a clear cache.
+ */
 export function exportWeb(outputDir, { gameStartUrl = demoGamePath } = {}) {
   return new Promise((done, fail) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
-      stdio: ['ignore', 'inherit', 'inherit'],
-      env: { ...process.env, CI: 'true', EXPO_PUBLIC_GAME_START_URL: gameStartUrl },
-    });
+    const child = spawn(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+      {
+        stdio: ['ignore', 'inherit', 'inherit'],
+        env: { ...process.env, CI: 'true', EXPO_PUBLIC_GAME_START_URL: gameStartUrl },
+      },
+    );
     child.on('error', fail);
     child.on('exit', (code) =>
       code === 0 ? done() : fail(new Error(`expo export exited with ${code}`)),

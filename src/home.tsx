@@ -1,10 +1,33 @@
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** The game screen. */
+import { GameView } from './gameView';
+import { DeviceOrientation } from './platform/orientation';
+import { useInterstitialTimer } from './useInterstitialTimer';
+import { useScreenSetup } from './useScreenSetup';
+
+const homeOrientations = [DeviceOrientation.portraitUp, DeviceOrientation.portraitDown] as const;
+
+// A constant element: re-renders of the page never touch the web view or the game in it.
+const game = <GameView />;
+
+/** The game screen: the web view over the whole page, and an interstitial every period. */
 export function Home() {
-  return <View testID="game-screen" style={styles.page} />;
+  const insets = useSafeAreaInsets();
+  useScreenSetup(homeOrientations);
+  useInterstitialTimer();
+
+  return (
+    <View
+      testID="game-screen"
+      style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+    >
+      <View style={styles.body}>{game}</View>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#4CAF50' },
+  body: { flex: 1, alignItems: 'stretch' },
 });

@@ -6,6 +6,7 @@ import { DeviceEventEmitter } from 'react-native';
 import { flushChannels } from '../test/flushChannels';
 import { recordingNativeSide } from '../test/recordingNativeSide';
 import { InterstitialChannel } from './ads/interstitial';
+import { interstitialPeriod } from './config';
 import { MyApp } from './main';
 
 const firstBody = 'Special mod for cartoon fans final come! Follow rhythm in Zindel gameplay!';
@@ -76,6 +77,25 @@ describe('the intro flow', () => {
     expect(native.methods().filter((m) => m === 'ShowInterVideo')).toHaveLength(3);
   });
 
+  it('plays: the tap asks first, then the game screen prepares and its timer starts afresh', async () => {
+    render(<MyApp />);
+    pressButton('Next');
+    pressButton('Next');
+    const beforePlay = native.methods().length;
+    pressButton('Play');
+    expect(native.methods().slice(beforePlay)).toEqual(['ShowInterVideo', 'InitInterAd']);
+
+    await act(() => jest.advanceTimersByTimeAsync(interstitialPeriod / 2));
+    await pressBack();
+    expect(screen.getByText(thirdBody)).toBeOnTheScreen();
+    pressButton('Play');
+    const afterReplay = native.methods().length;
+    await act(() => jest.advanceTimersByTimeAsync(interstitialPeriod - 1));
+    expect(native.methods()).toHaveLength(afterReplay);
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(native.methods().slice(afterReplay)).toEqual(['ShowInterVideo']);
+  });
+
   it('goes back to the screen beneath as it was, without preparing again', async () => {
     render(<MyApp />);
     pressButton('Next');
@@ -129,7 +149,7 @@ describe('the intro flow', () => {
     pressButton('Play');
     await flushChannels();
     expect(screen.getByTestId('game-screen')).toBeOnTheScreen();
-    expect(log).toHaveBeenCalledTimes(6);
+    expect(log).toHaveBeenCalledTimes(7);
     for (const [line] of log.mock.calls) expect(line).toMatch(/^ChannelError\(no-handler, /);
   });
 });

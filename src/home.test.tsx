@@ -1,0 +1,92 @@
+import { render, screen } from '@testing-library/react-native';
+import { lockAsync, OrientationLock } from 'expo-screen-orientation';
+
+import { flushChannels } from '../test/flushChannels';
+import { webViewLifecycle } from '../test/mocks/react-native-webview';
+import { recordingNativeSide } from '../test/recordingNativeSide';
+import { InterstitialChannel } from './ads/interstitial';
+import { gameStartUrl, interstitialPeriod } from './config';
+import { Home } from './home';
+
+let log: jest.SpyInstance;
+let native: ReturnType<typeof recordingNativeSide>;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  native = recordingNativeSide();
+  webViewLifecycle.mounts = 0;
+  webViewLifecycle.unmounts = 0;
+});
+
+afterEach(() => {
+  native.stop();
+  InterstitialChannel.setMethodCallHandler(null);
+  log.mockRestore();
+  jest.useRealTimers();
+});
+
+const shows = () => native.methods().filter((method) => method === 'ShowInterVideo').length;
+const webViewProps = () =>
+  screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'RNCWebView')[0]?.props;
+
+describe('the game screen', () => {
+  it('asks for portrait orientations and prepares the interstitial at once', () => {
+    render(<Home />);
+    expect(native.methods()).toEqual(['InitInterAd']);
+    expect(lockAsync).toHaveBeenLastCalledWith(OrientationLock.PORTRAIT);
+  });
+
+  it.each([
+    [59_999, 0],
+    [60_000, 1],
+    [119_999, 1],
+    [120_000, 2],
+    [600_000, 10],
+  ])('after %i ms has asked for %i interstitials', async (elapsed, expected) => {
+    render(<Home />);
+    await jest.advanceTimersByTimeAsync(elapsed);
+    expect(shows()).toBe(expected);
+    expect(native.methods()[0]).toBe('InitInterAd');
+  });
+
+  it('asks for nothing more once it is gone', async () => {
+    const { unmount } = render(<Home />);
+    await jest.advanceTimersByTimeAsync(interstitialPeriod / 2);
+    unmount();
+    await jest.advanceTimersByTimeAsync(interstitialPeriod * 5);
+    expect(shows()).toBe(0);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('keeps its period when every request fails', async () => {
+    native.stop();
+    render(<Home />);
+    await jest.advanceTimersByTimeAsync(interstitialPeriod * 3);
+    await flushChannels();
+    expect(log).toHaveBeenCalledTimes(4);
+  });
+
+  it('gives the web view exactly the game settings', () => {
+    render(<Home />);
+    expect(webViewProps()).toEqual({
+      source: { uri: gameStartUrl },
+      style: { flex: 1 },
+      javaScriptEnabled: true,
+      webviewDebuggingEnabled: false,
+      allowsBackForwardNavigationGestures: false,
+      allowsInlineMediaPlayback: false,
+      setBuiltInZoomControls: true,
+      mediaPlaybackRequiresUserAction: true,
+    });
+  });
+
+  it('keeps the same web view and source across re-renders', () => {
+    render(<Home />);
+    const source = webViewProps()?.source;
+    screen.rerender(<Home />);
+    screen.rerender(<Home />);
+    expect(webViewLifecycle).toEqual({ mounts: 1, unmounts: 0 });
+    expect(webViewProps()?.source).toBe(source);
+  });
+});

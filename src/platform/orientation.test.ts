@@ -1,0 +1,31 @@
+import { lockAsync, OrientationLock } from 'expo-screen-orientation';
+
+import { DeviceOrientation, orientationLockFor, setPreferredOrientations } from './orientation';
+
+const { portraitUp, portraitDown, landscapeLeft, landscapeRight } = DeviceOrientation;
+
+describe('orientationLockFor', () => {
+  it.each([
+    [[portraitDown, portraitUp], OrientationLock.PORTRAIT],
+    [[portraitUp, portraitDown], OrientationLock.PORTRAIT],
+    [[portraitUp], OrientationLock.PORTRAIT_UP],
+    [[portraitDown], OrientationLock.PORTRAIT_DOWN],
+    [[landscapeRight, landscapeLeft], OrientationLock.LANDSCAPE],
+    [[landscapeLeft], OrientationLock.LANDSCAPE_LEFT],
+    [[portraitUp, landscapeLeft, portraitDown, landscapeRight], OrientationLock.ALL],
+    [[landscapeRight, portraitUp], OrientationLock.LANDSCAPE_RIGHT],
+    [[], OrientationLock.DEFAULT],
+  ])('locks %j as %s', (orientations, lock) => {
+    expect(orientationLockFor(orientations)).toBe(lock);
+  });
+});
+
+describe('setPreferredOrientations', () => {
+  it('prints a failed lock as one line and still resolves', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.mocked(lockAsync).mockRejectedValueOnce(new Error('no activity'));
+    await expect(setPreferredOrientations([portraitUp])).resolves.toBeUndefined();
+    expect(log.mock.calls).toEqual([['Error: no activity']]);
+    log.mockRestore();
+  });
+});

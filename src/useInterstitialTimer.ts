@@ -1,0 +1,19 @@
+import { useEffect, useRef } from 'react';
+
+import { ApplovinMax } from './ads/interstitial';
+import { interstitialPeriod } from './config';
+import { adapter, listener } from './listener';
+
+/**
+ * Asks for an interstitial every `interstitialPeriod` while the screen is mounted; the first
+ * request comes one full period after mounting. Ticks wait for nothing.
+ */
+export function useInterstitialTimer(): void {
+  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  useEffect(() => {
+    timer.current = setInterval(() => {
+      void ApplovinMax.showInterstitialVideo(adapter(listener));
+    }, interstitialPeriod);
+    return () => clearInterval(timer.current);
+  }, []);
+}
