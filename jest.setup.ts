@@ -1,5 +1,7 @@
 import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
 
+import { registerFakeBanner } from './test/fakeBanner';
+
 // React Native Testing Library renders through react-test-renderer, which React 19 calls
 // deprecated outside React Native's test environment; the web preset lacks that flag.
 (globalThis as { IS_REACT_NATIVE_TEST_ENVIRONMENT?: boolean }).IS_REACT_NATIVE_TEST_ENVIRONMENT =
@@ -13,3 +15,6 @@ jest.mock('expo-screen-orientation', () => ({
 }));
 
 jest.mock('react-native-webview', () => jest.requireActual('./test/mocks/react-native-webview'));
+
+// Screens render on Android with a silent stand-in for the native banner.
+beforeEach(registerFakeBanner);

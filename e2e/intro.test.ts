@@ -45,6 +45,18 @@ describe('the intro screens in the browser', () => {
     await page.getByText(secondBody, { exact: false }).waitFor();
   });
 
+  it('keep an empty banner area at the bottom of every screen', async () => {
+    const { page } = view;
+    for (const next of ['Next', 'Next', 'Play', undefined]) {
+      const area = page.getByTestId('banner-ad').locator('visible=true');
+      const box = await area.boundingBox();
+      expect(box).toMatchObject({ width: 350, height: 50 });
+      expect(box!.y + box!.height).toBeGreaterThan(860 - 51);
+      await expect(area.innerHTML()).resolves.toBe('');
+      if (next) await button(page, next).click();
+    }
+  });
+
   it('print one line for every request that no native side answers', async () => {
     const { page, lines } = view;
     const failed = 'ChannelError(no-handler, no native handler for channel applovin_max)';

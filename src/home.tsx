@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BannerMaxView, printEvent } from './ads/banner';
 import { GameView } from './gameView';
 import { DeviceOrientation } from './platform/orientation';
 import { useInterstitialTimer } from './useInterstitialTimer';
@@ -11,7 +12,7 @@ const homeOrientations = [DeviceOrientation.portraitUp, DeviceOrientation.portra
 // A constant element: re-renders of the page never touch the web view or the game in it.
 const game = <GameView />;
 
-/** The game screen: the web view over the whole page, and an interstitial every period. */
+/** The game screen: the web view above a banner, and an interstitial every period. */
 export function Home() {
   const insets = useSafeAreaInsets();
   useScreenSetup(homeOrientations);
@@ -23,6 +24,7 @@ export function Home() {
       style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
     >
       <View style={styles.body}>{game}</View>
+      <BannerMaxView listener={printEvent} />
     </View>
   );
 }

@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BannerMaxView, printEvent } from './ads/banner';
 import { ApplovinMax } from './ads/interstitial';
 import { adapter, listener } from './listener';
 import type { RootStackParamList } from './navigation';
@@ -17,11 +17,10 @@ export interface IntroScreenProps {
   bodySize: number;
   buttonLabel: string;
   next: keyof RootStackParamList;
-  bottomBar?: ReactNode;
 }
 
-/** The layout all three intro screens share: title, body text, one button, a bottom bar. */
-export function IntroScreen({ body, bodySize, buttonLabel, next, bottomBar }: IntroScreenProps) {
+/** The layout all three intro screens share: title, body text, one button, a banner bar. */
+export function IntroScreen({ body, bodySize, buttonLabel, next }: IntroScreenProps) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const insets = useSafeAreaInsets();
   useScreenSetup(introOrientations);
@@ -47,7 +46,9 @@ export function IntroScreen({ body, bodySize, buttonLabel, next, bottomBar }: In
           </Pressable>
         </View>
       </View>
-      <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]}>{bottomBar}</View>
+      <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]}>
+        <BannerMaxView listener={printEvent} />
+      </View>
     </View>
   );
 }

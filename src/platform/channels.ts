@@ -5,6 +5,10 @@
  * loop, so neither side can hold the other's objects or rely on synchronous answers. A request is
  * handed over inside `invokeMethod` itself: a caller that does not await it has still sent it.
  */
+import { ChannelError } from './channelError';
+import { copyMessage } from './messageCodec';
+
+export { ChannelError };
 
 export interface MethodCall {
   method: string;
@@ -14,43 +18,8 @@ export interface MethodCall {
 /** Answers one incoming call; its return value (or promise) is the reply. */
 export type MethodCallHandler = (call: MethodCall) => unknown;
 
-export class ChannelError extends Error {
-  readonly code: string;
-  readonly details?: unknown;
-
-  constructor(code: string, message: string, details?: unknown) {
-    super(message);
-    this.name = 'ChannelError';
-    this.code = code;
-    this.details = details;
-  }
-
-  override toString(): string {
-    return `ChannelError(${this.code}, ${this.message})`;
-  }
-}
-
 const appHandlers = new Map<string, MethodCallHandler>();
 const nativeHandlers = new Map<string, MethodCallHandler>();
-
-function encode(value: unknown): string | undefined {
-  if (value === undefined) return undefined;
-  let text: string | undefined;
-  try {
-    text = JSON.stringify(value);
-  } catch (error) {
-    throw new ChannelError('encoding-error', `cannot encode value: ${String(error)}`);
-  }
-  if (text === undefined) {
-    throw new ChannelError('encoding-error', `cannot encode a value of type ${typeof value}`);
-  }
-  return text;
-}
-
-function copy<T>(value: T): T {
-  const text = encode(value);
-  return text === undefined ? (undefined as T) : JSON.parse(text);
-}
 
 function nextTurn(task: () => void): void {
   setTimeout(task, 0);
@@ -67,7 +36,7 @@ function run(handler: MethodCallHandler, call: MethodCall): Promise<unknown> {
 /** Settles with a copy of the outcome, one turn after the outcome is known. */
 function reply(outcome: Promise<unknown>, toError: (error: unknown) => ChannelError) {
   return new Promise<unknown>((resolve, reject) => {
-    outcome.then(copy).then(
+    outcome.then(copyMessage).then(
       (value) => nextTurn(() => resolve(value)),
       (error: unknown) => nextTurn(() => reject(toError(error))),
     );
@@ -94,7 +63,7 @@ export class MethodChannel {
     const handler = nativeHandlers.get(this.name);
     let outcome: Promise<unknown>;
     try {
-      const call: MethodCall = { method, arguments: copy(args) };
+      const call: MethodCall = { method, arguments: copyMessage(args) };
       outcome = handler
         ? run(handler, call)
         : Promise.reject(
@@ -130,7 +99,7 @@ export const nativeEnd = {
   invokeMethod(channel: string, method: string, args?: unknown): Promise<unknown> {
     let call: MethodCall;
     try {
-      call = { method, arguments: copy(args) };
+      call = { method, arguments: copyMessage(args) };
     } catch (error) {
       return reply(Promise.reject(error), nativeError);
     }

@@ -1,0 +1,85 @@
+import { Component } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { bannerAdUnitId, bannerChannelName, bannerViewType } from '../config';
+import { MethodChannel } from '../platform/channels';
+import { NativeView } from '../platform/nativeView';
+import { AdEventCallback, ApplovinMax } from './interstitial';
+
+/** Banner formats; each value is the format's printed form. */
+export enum BannerAdSize {
+  banner = 'BannerAdSize.banner',
+  mrec = 'BannerAdSize.mrec',
+  leader = 'BannerAdSize.leader',
+}
+
+/** A size in logical pixels. */
+export interface BannerPx {
+  width: number;
+  height: number;
+}
+
+export const BannerChannel = new MethodChannel(bannerChannelName);
+
+/** The banner listener of every screen: prints the event, or "null" for an unknown one. */
+export const printEvent: AdEventCallback = (event) => {
+  console.log(event === undefined ? 'null' : String(event));
+};
+
+let lastBannerKey = 0;
+
+export interface BannerMaxViewProps {
+  listener: AdEventCallback;
+}
+
+/**
+ * An AppLovin MAX banner as an embedded native view, on Android only. Every render asks for a
+ * new native banner, and the latest one created receives the banner events.
+ */
+export class BannerMaxView extends Component<BannerMaxViewProps> {
+  readonly sizeNames: ReadonlyMap<BannerAdSize, string> = new Map([
+    [BannerAdSize.banner, 'BANNER'],
+    [BannerAdSize.leader, 'LEADER'],
+    [BannerAdSize.mrec, 'MREC'],
+  ]);
+
+  readonly sizeDimensions: ReadonlyMap<BannerAdSize, BannerPx> = new Map([
+    [BannerAdSize.banner, { width: 350, height: 50 }],
+    [BannerAdSize.leader, { width: Infinity, height: 90 }],
+    [BannerAdSize.mrec, { width: 300, height: 250 }],
+  ]);
+
+  readonly size = BannerAdSize.banner;
+
+  readonly adUnitId = bannerAdUnitId;
+
+  get listener(): AdEventCallback {
+    return this.props.listener;
+  }
+
+  private readonly onCreated = () => {
+    const listener = this.listener;
+    BannerChannel.setMethodCallHandler((call) => ApplovinMax.handleMethod(call, listener));
+  };
+
+  override render() {
+    const creationParams = { Size: this.sizeNames.get(this.size), UnitId: this.adUnitId };
+    const { width, height } = this.sizeDimensions.get(this.size)!;
+    return (
+      <View testID="banner-ad" style={[styles.box, { width, height }]}>
+        {Platform.OS === 'android' && (
+          <NativeView
+            key={++lastBannerKey}
+            viewType={bannerViewType}
+            creationParams={creationParams}
+            onCreated={this.onCreated}
+          />
+        )}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  box: { maxWidth: '100%', alignSelf: 'center' },
+});

@@ -1,0 +1,25 @@
+import { ChannelError } from './channelError';
+
+/** Encodes a value as it crosses to the other side; JSON-compatible values only. */
+export function encodeMessage(value: unknown): string | undefined {
+  if (value === undefined) return undefined;
+  let text: string | undefined;
+  try {
+    text = JSON.stringify(value);
+  } catch (error) {
+    throw new ChannelError('encoding-error', `cannot encode value: ${String(error)}`);
+  }
+  if (text === undefined) {
+    throw new ChannelError('encoding-error', `cannot encode a value of type ${typeof value}`);
+  }
+  return text;
+}
+
+export function decodeMessage(text: string | undefined): unknown {
+  return text === undefined ? undefined : JSON.parse(text);
+}
+
+/** The copy the other side receives: what an encoding round trip leaves of `value`. */
+export function copyMessage<T>(value: T): T {
+  return decodeMessage(encodeMessage(value)) as T;
+}

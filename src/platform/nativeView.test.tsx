@@ -1,0 +1,90 @@
+import { render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { NativeView, NativeViewFactoryProps, registerViewFactory } from './nativeView';
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => log.mockRestore());
+
+function Echo({ viewId, creationParams }: NativeViewFactoryProps) {
+  return <Text>{`view ${viewId}: ${JSON.stringify(creationParams)}`}</Text>;
+}
+
+describe('NativeView', () => {
+  it('renders the registered factory with a copy of the creation params, entries in order', () => {
+    const params = { Size: 'BANNER', UnitId: 'abc' };
+    let received: unknown;
+    registerViewFactory('/Echo', (props) => {
+      received = props.creationParams;
+      return <Echo {...props} />;
+    });
+    render(<NativeView viewType="/Echo" creationParams={params} />);
+    expect(screen.getByText(/"Size":"BANNER","UnitId":"abc"/)).toBeOnTheScreen();
+    expect(received).toEqual(params);
+    expect(received).not.toBe(params);
+  });
+
+  it('reports each created view once, with a new id every time', () => {
+    registerViewFactory('/Echo', Echo);
+    const onCreated = jest.fn();
+    const { rerender } = render(<NativeView key={1} viewType="/Echo" onCreated={onCreated} />);
+    rerender(<NativeView key={1} viewType="/Echo" onCreated={onCreated} />);
+    rerender(<NativeView key={2} viewType="/Echo" onCreated={onCreated} />);
+    expect(onCreated).toHaveBeenCalledTimes(2);
+    const [[first], [second]] = onCreated.mock.calls;
+    expect(second).not.toBe(first);
+  });
+
+  it('uses the latest factory registered for a type', () => {
+    registerViewFactory('/Swap', () => <Text>old</Text>);
+    registerViewFactory('/Swap', () => <Text>new</Text>);
+    render(<NativeView viewType="/Swap" />);
+    expect(screen.getByText('new')).toBeOnTheScreen();
+  });
+
+  it.each([
+    [
+      'an unregistered type',
+      '/Nowhere',
+      undefined,
+      'no native view factory for view type /Nowhere',
+    ],
+    [
+      'params that cannot be encoded',
+      '/Echo',
+      { id: BigInt(1) },
+      expect.stringMatching(/^cannot create native view \/Echo: /),
+    ],
+  ])(
+    'leaves an empty view and prints one line for %s',
+    (_label, viewType, creationParams, line) => {
+      registerViewFactory('/Echo', Echo);
+      const onCreated = jest.fn();
+      render(
+        <NativeView viewType={viewType} creationParams={creationParams} onCreated={onCreated} />,
+      );
+      expect(screen.queryByText(/view/)).not.toBeOnTheScreen();
+      expect(log.mock.calls).toEqual([[line]]);
+      expect(onCreated).not.toHaveBeenCalled();
+    },
+  );
+
+  it('contains a factory that throws', () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    registerViewFactory('/Broken', () => {
+      throw new Error('no banner today');
+    });
+    render(
+      <>
+        <Text>page</Text>
+        <NativeView viewType="/Broken" />
+      </>,
+    );
+    expect(screen.getByText('page')).toBeOnTheScreen();
+    expect(log.mock.calls).toEqual([['native view /Broken failed: Error: no banner today']]);
+    error.mockRestore();
+  });
+});
