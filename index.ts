@@ -1,3 +1,5 @@
 import { main } from './src/main';
+import { installNativeAdSide } from './src/native';
 
+installNativeAdSide();
 main();

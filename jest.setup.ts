@@ -18,3 +18,7 @@ jest.mock('react-native-webview', () => jest.requireActual('./test/mocks/react-n
 
 // Screens render on Android with a silent stand-in for the native banner.
 beforeEach(registerFakeBanner);
+
+jest.mock('react-native-applovin-max', () =>
+  jest.requireActual('./test/mocks/react-native-applovin-max'),
+);

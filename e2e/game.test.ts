@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { AppPage, button, openApp, startApp, TestApp } from './browser';
+import { adRequests, AppPage, closeTestAd, openApp, startApp, tap, TestApp } from './browser';
 
 const beat = 600;
 
@@ -17,15 +17,38 @@ beforeEach(async () => {
 afterEach(() => view.context.close());
 
 async function play(page: Page) {
-  await button(page, 'Next').click();
-  await button(page, 'Next').click();
-  await button(page, 'Play').click();
+  await tap(page, 'Next');
+  await tap(page, 'Next');
+  await tap(page, 'Play');
   const game = page.frameLocator('iframe[title="Velmora game"]');
   await game.getByText('Score: 0').waitFor();
   return game;
 }
 
+const shows = async (page: Page) =>
+  (await adRequests(page)).filter(({ method }) => method === 'ShowInterVideo').length;
+
 describe('the game screen in the browser', () => {
+  it('asks for an interstitial every minute while it is open, and not after', async () => {
+    const { page, context } = view;
+    await play(page);
+    const atStart = await shows(page);
+
+    await context.clock.runFor(59_000);
+    expect(await shows(page)).toBe(atStart);
+    await context.clock.runFor(1_000);
+    expect(await shows(page)).toBe(atStart + 1);
+    await closeTestAd(page);
+    await context.clock.runFor(60_000);
+    expect(await shows(page)).toBe(atStart + 2);
+    await closeTestAd(page);
+
+    await page.goBack();
+    await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
+    await context.clock.runFor(180_000);
+    expect(await shows(page)).toBe(atStart + 2);
+  });
+
   it('loads the demo game, which scores a tap on the beat and survives a resize', async () => {
     const { page, context } = view;
     const game = await play(page);

@@ -1,4 +1,4 @@
-import { AppPage, button, openApp, startApp, TestApp } from './browser';
+import { AppPage, button, openApp, startApp, tap, TestApp, waitForLines } from './browser';
 
 const firstBody = 'Special mod for cartoon fans final come! Follow rhythm in Zindel gameplay!';
 const secondBody = 'You do love watching cartoons at weekend, right?';
@@ -26,22 +26,22 @@ describe('the intro screens in the browser', () => {
 
   it('walk Next, Next, Play to the game page', async () => {
     const { page } = view;
-    await button(page, 'Next').click();
+    await tap(page, 'Next');
     await page.getByText(secondBody, { exact: false }).waitFor();
-    await button(page, 'Next').click();
+    await tap(page, 'Next');
     await page.getByText(thirdBody).waitFor();
-    await button(page, 'Play').click();
+    await tap(page, 'Play');
     await page.getByTestId('game-screen').waitFor();
   });
 
   it('go back with the browser to the previous screen as it was', async () => {
     const { page } = view;
-    await button(page, 'Next').click();
+    await tap(page, 'Next');
     await page.getByText(secondBody, { exact: false }).waitFor();
     await page.goBack();
     await page.getByText(firstBody).waitFor();
     await expect(page.getByText(secondBody, { exact: false }).isVisible()).resolves.toBe(false);
-    await button(page, 'Next').click();
+    await tap(page, 'Next');
     await page.getByText(secondBody, { exact: false }).waitFor();
   });
 
@@ -53,25 +53,20 @@ describe('the intro screens in the browser', () => {
       expect(box).toMatchObject({ width: 350, height: 50 });
       expect(box!.y + box!.height).toBeGreaterThan(860 - 51);
       await expect(area.innerHTML()).resolves.toBe('');
-      if (next) await button(page, next).click();
+      if (next) await tap(page, next);
     }
   });
 
   it('print one line for every request that no native side answers', async () => {
     const { page, lines } = view;
     const failed = 'ChannelError(no-handler, no native handler for channel applovin_max)';
+    await page.evaluate(() => globalThis.velmoraTestAds?.disconnect());
     await button(page, 'Next').click();
     await page.getByText(secondBody, { exact: false }).waitFor();
-    await waitForLines(lines, 3);
-    expect(lines).toEqual([failed, failed, failed]);
+    await waitForLines(lines, 2);
+    expect(lines).toEqual([failed, failed]);
   });
 });
-
-async function waitForLines(lines: string[], count: number) {
-  for (let tries = 0; lines.length < count && tries < 50; tries++) {
-    await new Promise((done) => setTimeout(done, 50));
-  }
-}
 
 async function expectVisible(page: AppPage['page'], text: string) {
   await expect(page.getByText(text, { exact: true }).isVisible()).resolves.toBe(true);

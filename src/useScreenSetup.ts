@@ -1,18 +1,11 @@
-import { useEffect, useRef } from 'react';
-
 import { ApplovinMax } from './ads/interstitial';
 import { DeviceOrientation, setPreferredOrientations } from './platform/orientation';
+import { useOnce } from './platform/useOnce';
 
-/**
- * A screen's one-time setup: orientations, then the interstitial's preparation. Guarded by a ref
- * so React's development double effects do not send the requests twice.
- */
+/** A screen's one-time setup: its orientations, then the interstitial's preparation. */
 export function useScreenSetup(orientations: readonly DeviceOrientation[]): void {
-  const done = useRef(false);
-  useEffect(() => {
-    if (done.current) return;
-    done.current = true;
+  useOnce(() => {
     void setPreferredOrientations(orientations);
     void ApplovinMax.initInterstitialAd();
-  }, [orientations]);
+  });
 }

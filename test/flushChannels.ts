@@ -1,11 +1,8 @@
 import { act } from '@testing-library/react-native';
 
-/**
- * Under fake timers, lets the channels deliver what is in flight: every hop of a call or a reply
- * is one turn of the event loop, so a callback and its reply take two.
- */
-export async function flushChannels(hops = 4): Promise<void> {
-  await act(async () => {
-    for (let hop = 0; hop < hops; hop++) await jest.advanceTimersByTimeAsync(1);
-  });
+import { passChannelTurns } from './channelTurns';
+
+/** Lets the channels deliver what is in flight (see passChannelTurns), inside act for renders. */
+export async function flushChannels(hops?: number): Promise<void> {
+  await act(() => passChannelTurns(hops));
 }

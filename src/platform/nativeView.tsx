@@ -1,6 +1,7 @@
-import { Component, ComponentType, ReactNode, useEffect, useRef, useState } from 'react';
+import { Component, ComponentType, ReactNode, useState } from 'react';
 import { StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 
+import { useOnce } from './useOnce';
 import { copyMessage } from './messageCodec';
 
 /** What a native side renders for one native view. */
@@ -36,14 +37,11 @@ export interface NativeViewProps {
 export function NativeView({ viewType, creationParams, onCreated, style }: NativeViewProps) {
   const [viewId] = useState(() => ++lastViewId);
   const [created] = useState(() => create(viewType, creationParams));
-  const reported = useRef(false);
 
-  useEffect(() => {
-    if (reported.current) return;
-    reported.current = true;
+  useOnce(() => {
     if ('problem' in created) console.log(created.problem);
     else onCreated?.(viewId);
-  }, [created, onCreated, viewId]);
+  });
 
   return (
     <View style={[styles.native, style]} onStartShouldSetResponder={claimTouch}>

@@ -1,0 +1,71 @@
+import { interstitialChannelName } from '../config';
+import { ChannelError, MethodCallHandler, nativeEnd } from '../platform/channels';
+
+/** What a native ad side does with the two interstitial requests of the app. */
+export interface InterstitialRequests {
+  init(unitId: string): Promise<void> | void;
+  show(): Promise<void> | void;
+}
+
+/** Answers the interstitial channel: validates the requests and hands them to `requests`. */
+export function serveInterstitialRequests(requests: InterstitialRequests): MethodCallHandler {
+  return (call) => {
+    switch (call.method) {
+      case 'InitInterAd':
+        return requests.init(parseUnitId(call.arguments));
+      case 'ShowInterVideo':
+        return requests.show();
+      default:
+        throw new ChannelError('unimplemented', `unknown method ${call.method}`);
+    }
+  };
+}
+
+const unitIdForm = /^[0-9a-f]{16}$/;
+
+/** The "UnitId" of an "InitInterAd" argument, or an error reply saying what is wrong. */
+export function parseUnitId(args: unknown): string {
+  if (typeof args !== 'object' || args === null || Array.isArray(args)) {
+    throw new ChannelError('invalid-argument', 'InitInterAd expects a map with "UnitId"');
+  }
+  const unitId = (args as Record<string, unknown>).UnitId;
+  if (unitId === undefined) {
+    throw new ChannelError('invalid-argument', 'InitInterAd: "UnitId" is missing');
+  }
+  if (typeof unitId !== 'string') {
+    throw new ChannelError('invalid-argument', 'InitInterAd: "UnitId" must be a string');
+  }
+  if (!isUnitId(unitId)) {
+    throw new ChannelError(
+      'invalid-argument',
+      'InitInterAd: "UnitId" must be 16 lower-case hexadecimal digits',
+    );
+  }
+  return unitId;
+}
+
+/** True when `unitId` has the form of an AppLovin ad unit id. */
+export function isUnitId(unitId: unknown): unitId is string {
+  return typeof unitId === 'string' && unitIdForm.test(unitId);
+}
+
+/** Sends one ad callback to the app. How the app answers is its own business. */
+export function sendCallback(channel: string, name: string): void {
+  nativeEnd.invokeMethod(channel, name).catch(() => {});
+}
+
+export const sendInterstitialCallback = (name: string) =>
+  sendCallback(interstitialChannelName, name);
+
+/** Reads the banner's creation parameters: its format name and a well-formed unit id. */
+export function parseBannerParams(
+  params: unknown,
+  formats: readonly string[],
+): { size: string; unitId: string } | { problem: string } {
+  const { Size: size, UnitId: unitId } = (params ?? {}) as Record<string, unknown>;
+  if (typeof size !== 'string' || !formats.includes(size)) {
+    return { problem: `banner: unknown size ${JSON.stringify(size)}` };
+  }
+  if (!isUnitId(unitId)) return { problem: 'banner: "UnitId" must be 16 lower-case hex digits' };
+  return { size, unitId };
+}

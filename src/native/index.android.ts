@@ -1,0 +1,9 @@
+import * as applovin from 'react-native-applovin-max';
+
+import { installMaxAdSide } from './max';
+import { readAdSettings } from './max/adSettings';
+
+/** On Android the ads come from AppLovin MAX. */
+export function installNativeAdSide(): void {
+  installMaxAdSide(applovin, readAdSettings());
+}

@@ -1,0 +1,81 @@
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import type { AdViewHandler } from 'react-native-applovin-max';
+import { StyleSheet } from 'react-native';
+
+import { bannerChannelName } from '../../config';
+import type { NativeViewFactory } from '../../platform/nativeView';
+import { useOnce } from '../../platform/useOnce';
+import { parseBannerParams, sendCallback } from '../adRequests';
+import type { MaxModule } from './maxModule';
+
+const send = (name: string) => sendCallback(bannerChannelName, name);
+
+/**
+ * The "/Banner" view: the module's AdView for the unit in the creation parameters. It mounts only
+ * once the SDK is initialized (the AdView checks that once, on mount) and is destroyed on unmount.
+ */
+export function createMaxBanner(
+  { AdView, AdFormat }: MaxModule,
+  initializeSdk: () => Promise<void>,
+): NativeViewFactory {
+  const formats: Record<string, (typeof AdFormat)[keyof typeof AdFormat]> = {
+    BANNER: AdFormat.BANNER,
+    LEADER: AdFormat.BANNER,
+    MREC: AdFormat.MREC,
+  };
+
+  function MaxAdView({ unitId, size }: { unitId: string; size: string }) {
+    const adView = useRef<AdViewHandler>(null);
+    // Layout cleanups run before the AdView lets go of its native view.
+    useLayoutEffect(() => {
+      const view = adView.current;
+      return () => view?.destroy();
+    }, []);
+    return (
+      <AdView
+        ref={adView}
+        adUnitId={unitId}
+        adFormat={formats[size]!}
+        adaptiveBannerEnabled={false}
+        style={styles.fill}
+        onAdLoaded={() => send('AdLoaded')}
+        onAdLoadFailed={() => send('AdLoadFailed')}
+        onAdClicked={() => send('AdClicked')}
+        onAdExpanded={() => send('AdDisplayed')}
+        onAdCollapsed={() => send('AdHidden')}
+        onAdDisplayFailed={() => send('AdFailedToDisplay')}
+      />
+    );
+  }
+
+  return function MaxBanner({ creationParams }) {
+    const banner = useMemo(
+      () => parseBannerParams(creationParams, Object.keys(formats)),
+      [creationParams],
+    );
+    const [initialized, setInitialized] = useState(false);
+
+    useOnce(() => {
+      if ('problem' in banner) console.log(banner.problem);
+    });
+
+    useEffect(() => {
+      if ('problem' in banner) return;
+      let mounted = true;
+      initializeSdk().then(
+        () => mounted && setInitialized(true),
+        () => mounted && send('AdLoadFailed'),
+      );
+      return () => {
+        mounted = false;
+      };
+    }, [banner]);
+
+    if ('problem' in banner || !initialized) return null;
+    return <MaxAdView unitId={banner.unitId} size={banner.size} />;
+  };
+}
+
+const styles = StyleSheet.create({
+  fill: { width: '100%', height: '100%' },
+});

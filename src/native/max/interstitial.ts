@@ -1,0 +1,117 @@
+import type { InterstitialRequests } from '../adRequests';
+import type { MaxModule } from './maxModule';
+
+/** Seconds to wait before reloading after the n-th failed load in a row: 2, 4, … 64, then stop. */
+export const retryDelaySeconds = (failedLoads: number): number | undefined =>
+  failedLoads <= 6 ? 2 ** failedLoads : undefined;
+
+export interface MaxInterstitialOptions {
+  initializeSdk: () => Promise<void>;
+  send: (callback: string) => void;
+  minGapSeconds: number;
+}
+
+/**
+ * The interstitial behind the app's requests, on AppLovin's practice: keep one ad loaded, load
+ * the next after one is hidden or fails to display, and back off after failed loads.
+ */
+export function createMaxInterstitial(
+  { InterstitialAd }: MaxModule,
+  { initializeSdk, send, minGapSeconds }: MaxInterstitialOptions,
+): InterstitialRequests {
+  let unitId: string | undefined;
+  let loading = false;
+  let loaded = false;
+  let showing = false;
+  let failedLoads = 0;
+  let retry: ReturnType<typeof setTimeout> | undefined;
+  let lastDisplayedAt = -Infinity;
+
+  const load = () => {
+    if (!unitId || loading || loaded) return;
+    retry = undefined;
+    loading = true;
+    InterstitialAd.loadAd(unitId);
+  };
+
+  const loadUnlessWaiting = () => {
+    if (retry === undefined && !showing) load();
+  };
+
+  const failToDisplay = () => {
+    send('AdFailedToDisplay');
+    loadUnlessWaiting();
+  };
+
+  const ours = (info: { adUnitId: string }) => info.adUnitId === unitId;
+
+  InterstitialAd.addAdLoadedEventListener((info) => {
+    if (!ours(info)) return;
+    loading = false;
+    loaded = true;
+    failedLoads = 0;
+    send('AdLoaded');
+  });
+  InterstitialAd.addAdLoadFailedEventListener((info) => {
+    if (!ours(info)) return;
+    loading = false;
+    failedLoads++;
+    const delay = retryDelaySeconds(failedLoads);
+    if (delay !== undefined) retry = setTimeout(load, delay * 1000);
+    send('AdLoadFailed');
+  });
+  InterstitialAd.addAdDisplayedEventListener((info) => {
+    if (!ours(info)) return;
+    lastDisplayedAt = Date.now();
+    send('AdDisplayed');
+  });
+  InterstitialAd.addAdClickedEventListener((info) => {
+    if (ours(info)) send('AdClicked');
+  });
+  InterstitialAd.addAdHiddenEventListener((info) => {
+    if (!ours(info)) return;
+    showing = false;
+    send('AdHidden');
+    load();
+  });
+  InterstitialAd.addAdFailedToDisplayEventListener((info) => {
+    if (!ours(info)) return;
+    showing = false;
+    send('AdFailedToDisplay');
+    load();
+  });
+
+  return {
+    async init(requested) {
+      await initializeSdk();
+      if (requested !== unitId) {
+        clearTimeout(retry);
+        retry = undefined;
+        unitId = requested;
+        loading = loaded = false;
+        failedLoads = 0;
+      }
+      // Every screen asks again: past the last retry a new request starts the schedule afresh.
+      if (retry === undefined && retryDelaySeconds(failedLoads) === undefined) failedLoads = 0;
+      loadUnlessWaiting();
+    },
+
+    async show() {
+      const inGap = Date.now() - lastDisplayedAt < minGapSeconds * 1000;
+      if (!unitId || showing || inGap) {
+        failToDisplay();
+        return;
+      }
+      showing = true;
+      const ready = await InterstitialAd.isAdReady(unitId).catch(() => false);
+      if (ready) {
+        loaded = false;
+        InterstitialAd.showAd(unitId);
+        return;
+      }
+      showing = false;
+      loaded = false;
+      failToDisplay();
+    },
+  };
+}

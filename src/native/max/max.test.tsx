@@ -1,0 +1,362 @@
+import { render, screen } from '@testing-library/react-native';
+import * as applovin from 'react-native-applovin-max';
+
+import { flushChannels } from '../../../test/flushChannels';
+import { fakeMax } from '../../../test/mocks/react-native-applovin-max';
+import { BannerChannel } from '../../ads/banner';
+import { InterstitialChannel } from '../../ads/interstitial';
+import { bannerViewType, interstitialChannelName } from '../../config';
+import { MethodCall, nativeEnd } from '../../platform/channels';
+import { NativeView } from '../../platform/nativeView';
+import type { AdSettings } from './adSettings';
+import { installMaxAdSide } from '.';
+
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: { extra: { ads: { sdkKey: 'test-sdk-key' } } } },
+}));
+
+const { AppLovinMAX, InterstitialAd } = jest.mocked(applovin);
+const unit = '0123456789abcdef';
+const settings: AdSettings = {
+  sdkKey: 'test-sdk-key',
+  testDeviceIds: [],
+  interstitialMinGapSeconds: 0,
+};
+
+let callbacks: string[];
+let log: jest.SpyInstance;
+
+function install(overrides: Partial<AdSettings> = {}) {
+  installMaxAdSide(applovin, { ...settings, ...overrides });
+}
+
+const send = (method: string, args?: unknown) =>
+  InterstitialChannel.invokeMethod(method, args).then(
+    () => 'ok',
+    (error: unknown) => error,
+  );
+
+/** Sends one request as the app does and lets the channel answer it. */
+async function ask(method: string, args?: unknown) {
+  const reply = send(method, args);
+  await flushChannels();
+  return reply;
+}
+
+async function fire(event: Parameters<typeof fakeMax.fire>[0], adUnitId = unit) {
+  fakeMax.fire(event, adUnitId);
+  await flushChannels();
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  fakeMax.reset();
+  callbacks = [];
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  const record = (call: MethodCall) => void callbacks.push(call.method);
+  InterstitialChannel.setMethodCallHandler(record);
+  BannerChannel.setMethodCallHandler((call) => record({ method: `banner:${call.method}` }));
+});
+
+afterEach(() => {
+  nativeEnd.setMethodCallHandler(interstitialChannelName, null);
+  InterstitialChannel.setMethodCallHandler(null);
+  BannerChannel.setMethodCallHandler(null);
+  log.mockRestore();
+  jest.useRealTimers();
+});
+
+describe('initialization', () => {
+  it('initializes the SDK once and loads one ad, however often screens ask', async () => {
+    install();
+    const replies = Promise.all([
+      send('InitInterAd', { UnitId: unit }),
+      send('InitInterAd', { UnitId: unit }),
+    ]);
+    await flushChannels();
+    await ask('InitInterAd', { UnitId: unit });
+    await expect(replies).resolves.toEqual(['ok', 'ok']);
+    expect(AppLovinMAX.initialize).toHaveBeenCalledTimes(1);
+    expect(AppLovinMAX.initialize).toHaveBeenCalledWith('test-sdk-key');
+    expect(InterstitialAd.loadAd).toHaveBeenCalledTimes(1);
+    expect(InterstitialAd.loadAd).toHaveBeenCalledWith(unit);
+  });
+
+  it('sets privacy and test devices before initializing', async () => {
+    install({
+      privacyPolicyUrl: 'https://velmora.example/privacy',
+      termsOfServiceUrl: 'https://velmora.example/terms',
+      testDeviceIds: ['device-1'],
+    });
+    await ask('InitInterAd', { UnitId: unit });
+    const initializedAt = AppLovinMAX.initialize.mock.invocationCallOrder[0]!;
+    for (const setter of [
+      AppLovinMAX.setTestDeviceAdvertisingIds,
+      AppLovinMAX.setTermsAndPrivacyPolicyFlowEnabled,
+      AppLovinMAX.setPrivacyPolicyUrl,
+      AppLovinMAX.setTermsOfServiceUrl,
+    ]) {
+      expect(setter.mock.invocationCallOrder[0]).toBeLessThan(initializedAt);
+    }
+    expect(AppLovinMAX.setTermsAndPrivacyPolicyFlowEnabled).toHaveBeenCalledWith(true);
+    expect(AppLovinMAX.setTestDeviceAdvertisingIds).toHaveBeenCalledWith(['device-1']);
+  });
+
+  it('turns on no consent flow without a privacy policy', async () => {
+    install();
+    await ask('InitInterAd', { UnitId: unit });
+    expect(AppLovinMAX.setTermsAndPrivacyPolicyFlowEnabled).not.toHaveBeenCalled();
+  });
+
+  it('answers with an error naming the missing SDK key, which the app prints', async () => {
+    install({ sdkKey: undefined });
+    const reply = await ask('InitInterAd', { UnitId: unit });
+    expect(String(reply)).toBe(
+      'ChannelError(sdk-key-missing, the AppLovin SDK key is not set: build with APPLOVIN_SDK_KEY)',
+    );
+    expect(AppLovinMAX.initialize).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no argument', undefined, 'InitInterAd expects a map with "UnitId"'],
+    ['a list', [unit], 'InitInterAd expects a map with "UnitId"'],
+    ['no UnitId', {}, 'InitInterAd: "UnitId" is missing'],
+    ['a number', { UnitId: 42 }, 'InitInterAd: "UnitId" must be a string'],
+    [
+      'upper case',
+      { UnitId: '0123456789ABCDEF' },
+      'InitInterAd: "UnitId" must be 16 lower-case hexadecimal digits',
+    ],
+    [
+      '15 digits',
+      { UnitId: '0123456789abcde' },
+      'InitInterAd: "UnitId" must be 16 lower-case hexadecimal digits',
+    ],
+    [
+      'a path',
+      { UnitId: '../../etc/passwd' },
+      'InitInterAd: "UnitId" must be 16 lower-case hexadecimal digits',
+    ],
+  ])('refuses a unit id given as %s', async (_label, args, message) => {
+    install();
+    expect(await ask('InitInterAd', args)).toMatchObject({ code: 'invalid-argument', message });
+    expect(InterstitialAd.loadAd).not.toHaveBeenCalled();
+  });
+});
+
+describe('the interstitial', () => {
+  beforeEach(async () => {
+    install();
+    await ask('InitInterAd', { UnitId: unit });
+  });
+
+  it.each([
+    ['loaded', 'AdLoaded'],
+    ['loadFailed', 'AdLoadFailed'],
+    ['displayed', 'AdDisplayed'],
+    ['hidden', 'AdHidden'],
+    ['clicked', 'AdClicked'],
+    ['displayFailed', 'AdFailedToDisplay'],
+  ] as const)('reports the module event %s as "%s"', async (event, callback) => {
+    await fire(event);
+    expect(callbacks).toEqual([callback]);
+  });
+
+  it('ignores events of other ad units', async () => {
+    await fire('loaded', 'ffffffffffffffff');
+    expect(callbacks).toEqual([]);
+  });
+
+  it('shows a ready ad and answers success', async () => {
+    fakeMax.ready = true;
+    expect(await ask('ShowInterVideo')).toBe('ok');
+    expect(InterstitialAd.showAd).toHaveBeenCalledWith(unit);
+    expect(callbacks).toEqual([]);
+  });
+
+  it('reports a display failure for an ad that is not ready, and loads one', async () => {
+    await fire('loadFailed');
+    jest.mocked(InterstitialAd.loadAd).mockClear();
+    await jest.advanceTimersByTimeAsync(2_000);
+    await fire('loadFailed');
+    jest.mocked(InterstitialAd.loadAd).mockClear();
+    callbacks = [];
+
+    expect(await ask('ShowInterVideo')).toBe('ok');
+    expect(callbacks).toEqual(['AdFailedToDisplay']);
+    expect(InterstitialAd.showAd).not.toHaveBeenCalled();
+    expect(InterstitialAd.loadAd).not.toHaveBeenCalled();
+
+    await jest.advanceTimersByTimeAsync(4_000);
+    expect(InterstitialAd.loadAd).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows one interstitial at a time', async () => {
+    fakeMax.ready = true;
+    await ask('ShowInterVideo');
+    await ask('ShowInterVideo');
+    expect(InterstitialAd.showAd).toHaveBeenCalledTimes(1);
+    expect(callbacks).toEqual(['AdFailedToDisplay']);
+  });
+
+  it.each(['hidden', 'displayFailed'] as const)(
+    'loads the next ad once one is %s',
+    async (event) => {
+      fakeMax.ready = true;
+      await fire('loaded');
+      await ask('ShowInterVideo');
+      jest.mocked(InterstitialAd.loadAd).mockClear();
+      await fire(event);
+      expect(InterstitialAd.loadAd).toHaveBeenCalledWith(unit);
+    },
+  );
+
+  it('retries failed loads after 2, 4, … 64 seconds, then waits for the next request', async () => {
+    const retriesAt: number[] = [];
+    const started = Date.now();
+    jest.mocked(InterstitialAd.loadAd).mockImplementation(() => {
+      retriesAt.push((Date.now() - started) / 1000);
+      fakeMax.fire('loadFailed', unit);
+    });
+    fakeMax.fire('loadFailed', unit);
+    await jest.advanceTimersByTimeAsync(10 * 60_000);
+    expect(retriesAt).toEqual([2, 6, 14, 30, 62, 126]);
+
+    jest.mocked(InterstitialAd.loadAd).mockReset();
+    await ask('InitInterAd', { UnitId: unit });
+    expect(InterstitialAd.loadAd).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts the retry count again after a load', async () => {
+    await fire('loadFailed');
+    await jest.advanceTimersByTimeAsync(2_000);
+    await fire('loaded');
+    fakeMax.ready = true;
+    await ask('ShowInterVideo');
+    await fire('hidden');
+    jest.mocked(InterstitialAd.loadAd).mockClear();
+    await fire('loadFailed');
+    await jest.advanceTimersByTimeAsync(1_900);
+    expect(InterstitialAd.loadAd).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(200);
+    expect(InterstitialAd.loadAd).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the minimum gap between interstitials', () => {
+  it('refuses a request inside the gap like an ad that is not ready', async () => {
+    install({ interstitialMinGapSeconds: 30 });
+    await ask('InitInterAd', { UnitId: unit });
+    fakeMax.ready = true;
+    await ask('ShowInterVideo');
+    await fire('displayed');
+    await fire('hidden');
+    callbacks = [];
+
+    await jest.advanceTimersByTimeAsync(29_000);
+    await ask('ShowInterVideo');
+    expect(callbacks).toEqual(['AdFailedToDisplay']);
+    await jest.advanceTimersByTimeAsync(1_000);
+    await ask('ShowInterVideo');
+    expect(InterstitialAd.showAd).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the "/Banner" view', () => {
+  const banner = (creationParams: unknown) => (
+    <NativeView viewType={bannerViewType} creationParams={creationParams} />
+  );
+  const adView = () =>
+    screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'AppLovinMAXAdView')[0];
+
+  it('shows the module AdView for the unit once the SDK is initialized', async () => {
+    install();
+    render(banner({ Size: 'BANNER', UnitId: unit }));
+    expect(adView()).toBeUndefined();
+    await flushChannels();
+    expect(adView()?.props).toMatchObject({ adUnitId: unit, adFormat: 'BANNER' });
+    expect(AppLovinMAX.initialize).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['onAdLoaded', 'AdLoaded'],
+    ['onAdLoadFailed', 'AdLoadFailed'],
+    ['onAdClicked', 'AdClicked'],
+    ['onAdExpanded', 'AdDisplayed'],
+    ['onAdCollapsed', 'AdHidden'],
+    ['onAdDisplayFailed', 'AdFailedToDisplay'],
+  ])('reports %s as "%s" on the banner channel', async (prop, callback) => {
+    install();
+    render(banner({ Size: 'BANNER', UnitId: unit }));
+    await flushChannels();
+    adView()?.props[prop]({});
+    await flushChannels();
+    expect(callbacks).toEqual([`banner:${callback}`]);
+  });
+
+  it('destroys the AdView when the banner goes', async () => {
+    install();
+    const { unmount } = render(banner({ Size: 'BANNER', UnitId: unit }));
+    await flushChannels();
+    unmount();
+    expect(fakeMax.adViews).toEqual({ mounts: 1, unmounts: 1, destroyed: 1 });
+  });
+
+  it.each([
+    [{ Size: 'HUGE', UnitId: unit }, 'banner: unknown size "HUGE"'],
+    [{ Size: 'BANNER', UnitId: 'nope' }, 'banner: "UnitId" must be 16 lower-case hex digits'],
+  ])('renders nothing for %j and prints one line', async (params, line) => {
+    install();
+    render(banner(params));
+    await flushChannels();
+    expect(adView()).toBeUndefined();
+    expect(log.mock.calls).toEqual([[line]]);
+  });
+
+  it('reports a failed load when the SDK cannot start', async () => {
+    install({ sdkKey: undefined });
+    render(banner({ Size: 'BANNER', UnitId: unit }));
+    await flushChannels();
+    expect(adView()).toBeUndefined();
+    expect(callbacks).toEqual(['banner:AdLoadFailed']);
+  });
+
+  it('sends nothing once it is gone', async () => {
+    install();
+    const { unmount } = render(banner({ Size: 'BANNER', UnitId: unit }));
+    unmount();
+    await flushChannels();
+    expect(fakeMax.adViews.mounts).toBe(0);
+    expect(callbacks).toEqual([]);
+  });
+});
+
+describe('the whole app on AppLovin MAX', () => {
+  it('shows a ready interstitial on a tap and prints what the SDK reports', async () => {
+    const { installNativeAdSide } = jest.requireActual<typeof import('..')>('../index.android');
+    const { MyApp } = jest.requireActual<typeof import('../../main')>('../../main');
+    const { fireEvent } = jest.requireActual<typeof import('@testing-library/react-native')>(
+      '@testing-library/react-native',
+    );
+    InterstitialChannel.setMethodCallHandler(null);
+    BannerChannel.setMethodCallHandler(null);
+    installNativeAdSide();
+
+    render(<MyApp />);
+    await flushChannels();
+    expect(
+      screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'AppLovinMAXAdView')[0]?.props
+        .adUnitId,
+    ).toMatch(/^[0-9a-f]{16}$/);
+    await fire('loaded', jest.mocked(InterstitialAd.loadAd).mock.calls[0]![0]);
+    fakeMax.ready = true;
+
+    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    await flushChannels();
+    const interstitialUnit = jest.mocked(InterstitialAd.showAd).mock.calls[0]![0];
+    await fire('displayed', interstitialUnit);
+    // The load came before any screen listened on the channel, so only the display is printed.
+    expect(log.mock.calls).toEqual([['AppLovinAdListener.adDisplayed']]);
+  });
+});

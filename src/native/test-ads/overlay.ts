@@ -1,0 +1,54 @@
+export interface TestAdOverlayActions {
+  onClick(): void;
+  onClose(): void;
+}
+
+/**
+ * Draws the test interstitial over the whole page, outside the app's own views, the way an ad
+ * SDK opens its own screen. Browsers only: the preview is where test ads show.
+ */
+export function showTestAdOverlay({ onClick, onClose }: TestAdOverlayActions): void {
+  const overlay = element('div', {
+    role: 'dialog',
+    'aria-modal': 'true',
+    'aria-label': 'Test ad',
+    style:
+      'position:fixed;inset:0;z-index:2147483647;display:flex;flex-direction:column;' +
+      'align-items:center;justify-content:center;gap:24px;background:rgba(18,18,32,0.96);' +
+      'color:#fff;font:16px system-ui,sans-serif',
+  });
+  const badge = element('div', {
+    style:
+      'position:absolute;top:12px;left:12px;padding:4px 8px;border-radius:4px;' +
+      'background:#ffc107;color:#000;font-weight:bold',
+  });
+  badge.textContent = 'Test ad';
+  const body = element('button', {
+    type: 'button',
+    style:
+      'width:80%;max-width:360px;padding:48px 16px;border:2px dashed #4caf50;border-radius:12px;' +
+      'background:transparent;color:#fff;font-size:20px;cursor:pointer',
+  });
+  body.textContent = 'Test ad: a sample interstitial from the Velmora test network';
+  body.addEventListener('click', onClick);
+  const close = element('button', {
+    type: 'button',
+    'aria-label': 'Close test ad',
+    style:
+      'position:absolute;top:12px;right:12px;width:40px;height:40px;border:none;' +
+      'border-radius:20px;background:#fff;color:#000;font-size:20px;cursor:pointer',
+  });
+  close.textContent = '✕';
+  close.addEventListener('click', () => {
+    overlay.remove();
+    onClose();
+  });
+  overlay.append(badge, body, close);
+  document.body.append(overlay);
+}
+
+function element(tag: string, attributes: Record<string, string>): HTMLElement {
+  const node = document.createElement(tag);
+  for (const [name, value] of Object.entries(attributes)) node.setAttribute(name, value);
+  return node;
+}

@@ -1,0 +1,107 @@
+import { passChannelTurns } from '../../../test/channelTurns';
+import { interstitialAdUnitId, interstitialChannelName } from '../../config';
+import { MethodCall, MethodChannel, nativeEnd } from '../../platform/channels';
+import { installTestAds } from '.';
+import { testAdLoadDelayMs } from './testInterstitial';
+
+const channel = new MethodChannel(interstitialChannelName);
+let callbacks: string[];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  callbacks = [];
+  channel.setMethodCallHandler((call: MethodCall) => void callbacks.push(call.method));
+  installTestAds();
+});
+
+afterEach(() => {
+  nativeEnd.setMethodCallHandler(interstitialChannelName, null);
+  channel.setMethodCallHandler(null);
+  document.body.replaceChildren();
+  jest.useRealTimers();
+});
+
+async function ask(method: string, args?: unknown) {
+  const reply = channel.invokeMethod(method, args).then(
+    () => 'ok',
+    (error: unknown) => error,
+  );
+  await passChannelTurns();
+  return reply;
+}
+
+const overlay = () => document.querySelector('[role="dialog"][aria-label="Test ad"]');
+const click = (selector: string) => overlay()!.querySelector<HTMLElement>(selector)!.click();
+
+async function loadAd() {
+  await ask('InitInterAd', { UnitId: interstitialAdUnitId });
+  await jest.advanceTimersByTimeAsync(testAdLoadDelayMs);
+  await passChannelTurns();
+}
+
+describe('the test ad network', () => {
+  it('fills an interstitial a moment after it is asked to, once', async () => {
+    expect(await ask('InitInterAd', { UnitId: interstitialAdUnitId })).toBe('ok');
+    await ask('InitInterAd', { UnitId: interstitialAdUnitId });
+    expect(callbacks).toEqual([]);
+    await jest.advanceTimersByTimeAsync(testAdLoadDelayMs);
+    await passChannelTurns();
+    expect(callbacks).toEqual(['AdLoaded']);
+  });
+
+  it('refuses a malformed unit id', async () => {
+    expect(await ask('InitInterAd', { UnitId: 'XYZ' })).toMatchObject({ code: 'invalid-argument' });
+  });
+
+  it('shows a labelled overlay, reports a click, and loads the next ad once closed', async () => {
+    await loadAd();
+    callbacks = [];
+    expect(await ask('ShowInterVideo')).toBe('ok');
+    expect(overlay()?.textContent).toContain('Test ad');
+
+    click('button:not([aria-label])');
+    click('button[aria-label="Close test ad"]');
+    await passChannelTurns();
+    expect(overlay()).toBeNull();
+    expect(callbacks).toEqual(['AdDisplayed', 'AdClicked', 'AdHidden']);
+
+    await jest.advanceTimersByTimeAsync(testAdLoadDelayMs);
+    await passChannelTurns();
+    expect(callbacks.at(-1)).toBe('AdLoaded');
+  });
+
+  it.each([
+    ['before any ad is filled', async () => {}],
+    [
+      'while another one is on screen',
+      async () => {
+        await loadAd();
+        await ask('ShowInterVideo');
+      },
+    ],
+  ])('fails to display %s', async (_label, before) => {
+    await before();
+    callbacks = [];
+    await ask('ShowInterVideo');
+    expect(callbacks).toEqual(['AdFailedToDisplay']);
+    expect(document.querySelectorAll('[role="dialog"]').length).toBeLessThanOrEqual(1);
+  });
+
+  it('records every request in order for the page to read', async () => {
+    await ask('InitInterAd', { UnitId: interstitialAdUnitId });
+    await ask('ShowInterVideo');
+    expect(globalThis.velmoraTestAds?.requests).toEqual([
+      {
+        channel: interstitialChannelName,
+        method: 'InitInterAd',
+        arguments: { UnitId: interstitialAdUnitId },
+      },
+      { channel: interstitialChannelName, method: 'ShowInterVideo', arguments: undefined },
+    ]);
+  });
+
+  it('can be taken away, as if there were no native side', async () => {
+    globalThis.velmoraTestAds?.disconnect();
+    expect(await ask('ShowInterVideo')).toMatchObject({ code: 'no-handler' });
+  });
+});

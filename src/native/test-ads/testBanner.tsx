@@ -1,0 +1,26 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { bannerChannelName } from '../../config';
+import type { NativeViewFactoryProps } from '../../platform/nativeView';
+import { useOnce } from '../../platform/useOnce';
+import { parseBannerParams, sendCallback } from '../adRequests';
+
+/** A stand-in "/Banner": a labelled box that reports itself loaded. */
+export function TestBanner({ creationParams }: NativeViewFactoryProps) {
+  const banner = parseBannerParams(creationParams, ['BANNER', 'LEADER', 'MREC']);
+  useOnce(() => {
+    if ('problem' in banner) console.log(banner.problem);
+    else sendCallback(bannerChannelName, 'AdLoaded');
+  });
+  if ('problem' in banner) return null;
+  return (
+    <View style={styles.box}>
+      <Text style={styles.label}>Test banner</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffc107' },
+  label: { color: 'black', fontWeight: 'bold' },
+});
