@@ -19,7 +19,11 @@ export function exportWeb(outputDir, { gameStartUrl = demoGamePath } = {}) {
       ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
       {
         stdio: ['ignore', 'inherit', 'inherit'],
-        env: { ...process.env, CI: 'true', EXPO_PUBLIC_GAME_START_URL: gameStartUrl },
+        env: {
+          ...withoutAdSettings(process.env),
+          CI: 'true',
+          EXPO_PUBLIC_GAME_START_URL: gameStartUrl,
+        },
       },
     );
     child.on('error', fail);
@@ -27,6 +31,15 @@ export function exportWeb(outputDir, { gameStartUrl = demoGamePath } = {}) {
       code === 0 ? done() : fail(new Error(`expo export exited with ${code}`)),
     );
   });
+}
+
+// The preview shows test ads; the AppLovin build settings (the SDK key among them) stay out of it.
+function withoutAdSettings(env) {
+  return Object.fromEntries(
+    Object.entries(env).filter(
+      ([name]) => !name.startsWith('APPLOVIN_') && name !== 'INTERSTITIAL_MIN_GAP_SECONDS',
+    ),
+  );
 }
 
 const contentTypes = {
