@@ -1,6 +1,7 @@
 // `npm run test:android`: the Android side without an Android SDK. The bundle must compile to
 // Hermes bytecode, and prebuild must generate a project for arm64-v8a only, with the INTERNET
 // permission and a portrait activity. The generated project goes to a scratch folder.
+import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
