@@ -13,6 +13,8 @@ function project(preset, options) {
 
 // Component tests run as Android; the web project takes the tests of web behaviour.
 module.exports = {
+  // A cold transform cache makes the first render of the app slow on a fresh machine.
+  testTimeout: 20_000,
   projects: [
     project(getAndroidPreset(), {
       displayName: 'android',

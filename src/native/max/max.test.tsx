@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as applovin from 'react-native-applovin-max';
 
 import { flushChannels } from '../../../test/flushChannels';
@@ -6,9 +6,11 @@ import { fakeMax } from '../../../test/mocks/react-native-applovin-max';
 import { BannerChannel } from '../../ads/banner';
 import { InterstitialChannel } from '../../ads/interstitial';
 import { bannerViewType, interstitialChannelName } from '../../config';
+import { MyApp } from '../../main';
 import { MethodCall, nativeEnd } from '../../platform/channels';
 import { NativeView } from '../../platform/nativeView';
 import type { AdSettings } from './adSettings';
+import { installNativeAdSide } from '../index.android';
 import { installMaxAdSide } from '.';
 
 jest.mock('expo-constants', () => ({
@@ -334,11 +336,6 @@ describe('the "/Banner" view', () => {
 
 describe('the whole app on AppLovin MAX', () => {
   it('shows a ready interstitial on a tap and prints what the SDK reports', async () => {
-    const { installNativeAdSide } = jest.requireActual<typeof import('..')>('../index.android');
-    const { MyApp } = jest.requireActual<typeof import('../../main')>('../../main');
-    const { fireEvent } = jest.requireActual<typeof import('@testing-library/react-native')>(
-      '@testing-library/react-native',
-    );
     InterstitialChannel.setMethodCallHandler(null);
     BannerChannel.setMethodCallHandler(null);
     installNativeAdSide();
