@@ -1,27 +1,8 @@
-import { execFileSync } from 'node:child_process';
 import type { Server } from 'node:http';
 import { Browser, BrowserContext, chromium, ConsoleMessage, Page } from 'playwright-core';
 
-import { serveStatic } from '../scripts/web.mjs';
+import { chromiumArgs, findChromium, serveStatic } from '../scripts/web.mjs';
 import { exportDir } from './paths';
-
-const candidates = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
-
-/** Chromium from CHROMIUM_PATH or PATH; the tests never download a browser. */
-export function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  for (const name of candidates) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error(
-    'No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.',
-  );
-}
 
 export interface TestApp {
   url: string;
@@ -35,14 +16,7 @@ export async function startApp(): Promise<TestApp> {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--autoplay-policy=user-gesture-required',
-    ],
+    args: chromiumArgs,
   });
   return {
     url,

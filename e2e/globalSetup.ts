@@ -1,5 +1,5 @@
 import { exportWeb } from '../scripts/web.mjs';
-import { findChromium } from './browser';
+import { findChromium } from '../scripts/web.mjs';
 import { exportDir } from './paths';
 
 export default async function globalSetup() {

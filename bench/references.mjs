@@ -1,0 +1,126 @@
+// Builds the benchmark's references in a scratch folder: a blank Expo app on the same versions as
+// the app, and a floor page with the title and a full-size frame.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const sharedPackages = [
+  'expo',
+  'react',
+  'react-dom',
+  'react-native',
+  'react-native-web',
+  '@expo/metro-runtime',
+];
+const sharedDevPackages = ['typescript', '@types/react'];
+
+function installedVersion(root, name) {
+  return JSON.parse(readFileSync(join(root, 'node_modules', name, 'package.json'), 'utf8')).version;
+}
+
+export function run(command, args, cwd, env = {}) {
+  const result = spawnSync(command, args, {
+    cwd,
+    encoding: 'utf8',
+    env: { ...process.env, CI: 'true', ...env },
+  });
+  if (result.status !== 0) {
+    throw new Error(`${command} ${args.join(' ')} failed:\n${result.stdout}\n${result.stderr}`);
+  }
+  return result.stdout;
+}
+
+/** A blank Expo TypeScript app that shows "Velmora" on one screen, installed from the registry. */
+export function buildBlankApp(root, scratch) {
+  const dir = join(scratch, 'blank-app');
+  mkdirSync(dir, { recursive: true });
+  const pin = (names) =>
+    Object.fromEntries(names.map((name) => [name, installedVersion(root, name)]));
+  writeFileSync(
+    join(dir, 'package.json'),
+    JSON.stringify(
+      {
+        name: 'blank-app',
+        private: true,
+        main: 'index.ts',
+        dependencies: pin(sharedPackages),
+        devDependencies: pin(sharedDevPackages),
+      },
+      null,
+      2,
+    ),
+  );
+  writeFileSync(
+    join(dir, 'app.json'),
+    JSON.stringify({ expo: { name: 'Blank', slug: 'blank', web: { output: 'single' } } }),
+  );
+  writeFileSync(join(dir, 'tsconfig.json'), JSON.stringify({ extends: 'expo/tsconfig.base' }));
+  writeFileSync(
+    join(dir, 'index.ts'),
+    "import { registerRootComponent } from 'expo';\n\nimport App from './App';\n\nregisterRootComponent(App);\n",
+  );
+  writeFileSync(
+    join(dir, 'App.tsx'),
+    [
+      "import { StyleSheet, Text, View } from 'react-native';",
+      '',
+      'export default function App() {',
+      '  return (',
+      '    <View style={styles.page}>',
+      '      <Text>Velmora</Text>',
+      '    </View>',
+      '  );',
+      '}',
+      '',
+      'const styles = StyleSheet.create({',
+      "  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },",
+      '});',
+      '',
+    ].join('\n'),
+  );
+  run('npm', ['install', '--no-audit', '--no-fund', '--loglevel=error'], dir);
+  return dir;
+}
+
+/** The floor: a hand-written page with the title and a full-size frame, no script. */
+export function buildFloorPage(scratch) {
+  const dir = join(scratch, 'floor');
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(
+    join(dir, 'index.html'),
+    `<!doctype html>
+<html lang="en-US">
+  <head>
+    <meta charset="utf-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1" />
+    <title>Velmora</title>
+    <style>html, body { margin: 0; height: 100%; } iframe { border: 0; width: 100%; height: calc(100% - 2em); }</style>
+  </head>
+  <body>
+    <h1 style="margin: 0; height: 1em">Velmora</h1>
+    <iframe title="game" src="about:blank"></iframe>
+  </body>
+</html>
+`,
+  );
+  return dir;
+}
+
+/** Exports `project` for one platform into `outputDir`, with source maps. */
+export function exportProject(project, platform, outputDir, env = {}) {
+  run(
+    'npx',
+    [
+      'expo',
+      'export',
+      '--platform',
+      platform,
+      '--output-dir',
+      outputDir,
+      '--source-maps',
+      '--clear',
+    ],
+    project,
+    env,
+  );
+}

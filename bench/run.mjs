@@ -1,0 +1,227 @@
+// `npm run bench`: startup, size and memory of the app beside a blank Expo app and a floor page.
+// It prints figures and ratios; it never fails on a slow machine.
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+
+import { chromiumArgs, demoGamePath, findChromium, serveStatic } from '../scripts/web.mjs';
+import { buildBlankApp, buildFloorPage, exportProject } from './references.mjs';
+import { bytesByPackage } from './sourceMap.mjs';
+
+const root = resolve(import.meta.dirname, '..');
+const scratch = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
+const loads = Number(process.env.BENCH_LOADS ?? 20);
+const warmups = 2;
+const rounds = Number(process.env.BENCH_ROUNDS ?? 50);
+const targets = { startup: 1.5, gzip: 1.8, hermes: 1.35, heap: 1.8 };
+
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const ratio = (a, b) => (a / b).toFixed(2);
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+const verdict = (value, target) =>
+  `${value.toFixed(2)}× (target ≤ ${target}×: ${value <= target ? 'met' : 'MISSED'})`;
+
+function files(dir, ending) {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && entry.name.endsWith(ending))
+    .map((entry) => join(entry.parentPath, entry.name));
+}
+
+function webSize(dir) {
+  const scripts = files(dir, '.js');
+  const code = scripts.map((file) => readFileSync(file));
+  return {
+    bytes: code.reduce((sum, buffer) => sum + buffer.length, 0),
+    gzip: code.reduce((sum, buffer) => sum + gzipSync(buffer, { level: 9 }).length, 0),
+    scripts,
+  };
+}
+
+const hermesSize = (dir) => files(dir, '.hbc').reduce((sum, file) => sum + statSync(file).size, 0);
+
+// Records when "Velmora" first shows in the page body, on the page's own clock.
+const visibilityProbe = () => {
+  const check = () => {
+    if (window.velmoraVisibleAt !== undefined) return;
+    if (document.body?.innerText.includes('Velmora')) {
+      window.velmoraVisibleAt = performance.now();
+      observer.disconnect();
+    }
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+};
+
+async function loadTime(browser, url, throttle) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  await context.addInitScript(visibilityProbe);
+  const page = await context.newPage();
+  if (throttle > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  }
+  await page.goto(url);
+  await page.waitForFunction(() => window.velmoraVisibleAt !== undefined, null, {
+    timeout: 60_000,
+  });
+  const at = await page.evaluate(() => window.velmoraVisibleAt);
+  await context.close();
+  return at;
+}
+
+async function startup(browser, sites, throttle) {
+  const times = Object.fromEntries(sites.map(({ name }) => [name, []]));
+  for (let round = 0; round < warmups + loads; round++) {
+    for (const { name, url } of sites) {
+      const time = await loadTime(browser, url, throttle);
+      if (round >= warmups) times[name].push(time);
+    }
+  }
+  return times;
+}
+
+async function heapAfterGc(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize;
+}
+
+async function closeTestAd(page) {
+  const close = page.getByRole('button', { name: 'Close test ad' });
+  if (await close.isVisible()) await close.click();
+}
+
+async function tap(page, name) {
+  await page.getByRole('button', { name, exact: true }).click();
+  await closeTestAd(page);
+}
+
+async function memory(browser, appUrl, blankUrl) {
+  const open = async (url) => {
+    const page = await (
+      await browser.newContext({ viewport: { width: 412, height: 860 } })
+    ).newPage();
+    await page.goto(url);
+    await page.getByText('Velmora', { exact: true }).first().waitFor();
+    return page;
+  };
+  const blank = await open(blankUrl);
+  const blankHeap = await heapAfterGc(blank);
+  await blank.context().close();
+
+  const app = await open(appUrl);
+  const firstScreen = await heapAfterGc(app);
+  await tap(app, 'Next');
+  await tap(app, 'Next');
+  let afterFirstRound;
+  for (let round = 1; round <= rounds; round++) {
+    await tap(app, 'Play');
+    await app.frameLocator('iframe').getByText('Score: 0').waitFor();
+    await app.goBack();
+    await app.getByRole('button', { name: 'Play', exact: true }).waitFor();
+    if (round === 1) afterFirstRound = await heapAfterGc(app);
+  }
+  const afterRounds = await heapAfterGc(app);
+  await app.context().close();
+  return { blankHeap, firstScreen, afterFirstRound, afterRounds };
+}
+
+function printBreakdown(dir) {
+  const [script] = files(dir, '.js');
+  const map = JSON.parse(readFileSync(`${script}.map`, 'utf8'));
+  const code = readFileSync(script, 'utf8');
+  console.log('\nWhat makes up the app web bundle (minified bytes, from the source map):');
+  for (const [name, bytes] of bytesByPackage(code, map).slice(0, 20)) {
+    console.log(`  ${kb(bytes).padStart(10)}  ${name}`);
+  }
+}
+
+try {
+  console.log(`Building in ${scratch} …`);
+  const blankApp = buildBlankApp(root, scratch);
+  const floor = buildFloorPage(scratch);
+  const out = (name) => join(scratch, name);
+  const gameEnv = { EXPO_PUBLIC_GAME_START_URL: demoGamePath };
+  exportProject(root, 'web', out('app-web'), gameEnv);
+  exportProject(root, 'android', out('app-android'));
+  exportProject(blankApp, 'web', out('blank-web'));
+  exportProject(blankApp, 'android', out('blank-android'));
+
+  const appWeb = webSize(out('app-web'));
+  const blankWeb = webSize(out('blank-web'));
+  const appHermes = hermesSize(out('app-android'));
+  const blankHermes = hermesSize(out('blank-android'));
+  console.log('\nSize              app          blank        ratio');
+  console.log(
+    `  web JS      ${kb(appWeb.bytes).padStart(10)}  ${kb(blankWeb.bytes).padStart(10)}  ${ratio(appWeb.bytes, blankWeb.bytes)}×`,
+  );
+  console.log(
+    `  web gzip    ${kb(appWeb.gzip).padStart(10)}  ${kb(blankWeb.gzip).padStart(10)}  ${verdict(appWeb.gzip / blankWeb.gzip, targets.gzip)}`,
+  );
+  console.log(
+    `  Hermes      ${kb(appHermes).padStart(10)}  ${kb(blankHermes).padStart(10)}  ${verdict(appHermes / blankHermes, targets.hermes)}`,
+  );
+  printBreakdown(out('app-web'));
+
+  const servers = await Promise.all(
+    [
+      ['app', out('app-web')],
+      ['blank', out('blank-web')],
+      ['floor', floor],
+    ].map(async ([name, dir]) => ({
+      name,
+      ...(await serveStatic(dir)),
+    })),
+  );
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+  try {
+    for (const throttle of [1, 4]) {
+      const times = await startup(browser, servers, throttle);
+      const blankMedian = median(times.blank);
+      console.log(
+        `\nStartup to "Velmora" visible, ${loads} loads each${throttle > 1 ? `, CPU ${throttle}× slower` : ''} (ms)`,
+      );
+      for (const { name } of servers) {
+        const values = times[name];
+        const line = `  ${name.padEnd(6)} median ${median(values).toFixed(1).padStart(7)}  min ${Math.min(
+          ...values,
+        )
+          .toFixed(1)
+          .padStart(7)}  max ${Math.max(...values)
+          .toFixed(1)
+          .padStart(7)}`;
+        const share = median(values) / blankMedian;
+        console.log(
+          name === 'app'
+            ? `${line}  vs blank ${verdict(share, targets.startup)}`
+            : `${line}  vs blank ${share.toFixed(2)}×`,
+        );
+      }
+    }
+
+    const heap = await memory(browser, servers[0].url, servers[1].url);
+    console.log('\nJS heap after GC');
+    console.log(`  blank app, its screen        ${kb(heap.blankHeap)}`);
+    console.log(
+      `  app, first screen            ${kb(heap.firstScreen)}  vs blank ${verdict(heap.firstScreen / heap.blankHeap, targets.heap)}`,
+    );
+    console.log(`  app, after 1 round           ${kb(heap.afterFirstRound)}`);
+    console.log(
+      `  app, after ${rounds} rounds         ${kb(heap.afterRounds)}  (${ratio(heap.afterRounds, heap.afterFirstRound)}× the first round)`,
+    );
+  } finally {
+    await browser.close();
+    for (const { server } of servers) server.close();
+  }
+} finally {
+  rmSync(scratch, { recursive: true, force: true });
+}
