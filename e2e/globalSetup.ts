@@ -1,5 +1,4 @@
-import { exportWeb } from '../scripts/web.mjs';
-import { findChromium } from '../scripts/web.mjs';
+import { exportWeb, findChromium } from '../scripts/web.mjs';
 import { exportDir } from './paths';
 
 export default async function globalSetup() {
