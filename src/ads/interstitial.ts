@@ -1,4 +1,5 @@
 import { interstitialAdUnitId, interstitialChannelName } from '../config';
+import { errorText } from '../platform/errorText';
 import { MethodCall, MethodChannel } from '../platform/channels';
 
 /** The ad events the native side reports; each value is the event's printed form. */
@@ -40,7 +41,7 @@ export class ApplovinMax {
     try {
       await InterstitialChannel.invokeMethod('InitInterAd', { UnitId: interstitialAdUnitId });
     } catch (error) {
-      console.log(String(error));
+      console.log(errorText(error));
     }
   }
 
@@ -50,7 +51,7 @@ export class ApplovinMax {
       InterstitialChannel.setMethodCallHandler((call) => ApplovinMax.handleMethod(call, listener));
       await InterstitialChannel.invokeMethod('ShowInterVideo');
     } catch (error) {
-      console.log(String(error));
+      console.log(errorText(error));
     }
   }
 

@@ -6,6 +6,7 @@
  * handed over inside `invokeMethod` itself: a caller that does not await it has still sent it.
  */
 import { ChannelError } from './channelError';
+import { errorText } from './errorText';
 import { copyMessage } from './messageCodec';
 
 export { ChannelError };
@@ -21,8 +22,21 @@ export type MethodCallHandler = (call: MethodCall) => unknown;
 const appHandlers = new Map<string, MethodCallHandler>();
 const nativeHandlers = new Map<string, MethodCallHandler>();
 
+// Deliveries wait for a later turn of the event loop. Like a real bridge, those queued in one go
+// (before the current job's promises settle) travel together in one task, in order: a burst of
+// thousands of callbacks costs one timer, not thousands.
+let batch: (() => void)[] | undefined;
+
 function nextTurn(task: () => void): void {
-  setTimeout(task, 0);
+  if (!batch) {
+    const current: (() => void)[] = [];
+    batch = current;
+    void Promise.resolve().then(() => {
+      if (batch === current) batch = undefined;
+    });
+    setTimeout(() => current.forEach((deliver) => deliver()), 0);
+  }
+  batch.push(task);
 }
 
 function run(handler: MethodCallHandler, call: MethodCall): Promise<unknown> {
@@ -44,11 +58,11 @@ function reply(outcome: Promise<unknown>, toError: (error: unknown) => ChannelEr
 }
 
 function nativeError(error: unknown): ChannelError {
-  return error instanceof ChannelError ? error : new ChannelError('error', String(error));
+  return error instanceof ChannelError ? error : new ChannelError('error', errorText(error));
 }
 
 function appError(error: unknown): ChannelError {
-  return new ChannelError('error', String(error));
+  return new ChannelError('error', errorText(error));
 }
 
 /** The app's end of a channel. Objects with the same name share one handler. */

@@ -1,4 +1,5 @@
 import { ChannelError } from './channelError';
+import { errorText } from './errorText';
 
 /** Encodes a value as it crosses to the other side; JSON-compatible values only. */
 export function encodeMessage(value: unknown): string | undefined {
@@ -7,7 +8,7 @@ export function encodeMessage(value: unknown): string | undefined {
   try {
     text = JSON.stringify(value);
   } catch (error) {
-    throw new ChannelError('encoding-error', `cannot encode value: ${String(error)}`);
+    throw new ChannelError('encoding-error', `cannot encode value: ${errorText(error)}`);
   }
   if (text === undefined) {
     throw new ChannelError('encoding-error', `cannot encode a value of type ${typeof value}`);

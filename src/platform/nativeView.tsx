@@ -2,6 +2,7 @@ import { Component, ComponentType, ReactNode, useState } from 'react';
 import { StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 
 import { useOnce } from './useOnce';
+import { errorText } from './errorText';
 import { copyMessage } from './messageCodec';
 
 /** What a native side renders for one native view. */
@@ -63,7 +64,7 @@ function create(
   try {
     return { Factory, params: copyMessage(creationParams) };
   } catch (error) {
-    return { problem: `cannot create native view ${viewType}: ${String(error)}` };
+    return { problem: `cannot create native view ${viewType}: ${errorText(error)}` };
   }
 }
 
@@ -77,7 +78,7 @@ class ContainFailure extends Component<{ viewType: string; children: ReactNode }
   }
 
   override componentDidCatch(error: unknown) {
-    console.log(`native view ${this.props.viewType} failed: ${String(error)}`);
+    console.log(`native view ${this.props.viewType} failed: ${errorText(error)}`);
   }
 
   override render() {

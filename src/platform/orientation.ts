@@ -1,5 +1,6 @@
 import { lockAsync, OrientationLock } from 'expo-screen-orientation';
 
+import { errorText } from './errorText';
 import { DeviceOrientation } from './deviceOrientation';
 
 export { DeviceOrientation };
@@ -35,6 +36,6 @@ export async function setPreferredOrientations(
   try {
     await lockAsync(orientationLockFor(orientations));
   } catch (error) {
-    console.log(String(error));
+    console.log(errorText(error));
   }
 }

@@ -1,0 +1,190 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { tapButton, pressBack } from '../../test/appFlow';
+import { flushChannels } from '../../test/flushChannels';
+import { BannerChannel } from '../ads/banner';
+import { InterstitialChannel } from '../ads/interstitial';
+import {
+  bannerChannelName,
+  bannerViewType,
+  interstitialChannelName,
+  interstitialPeriod,
+} from '../config';
+import { MyApp } from '../main';
+import { ChannelError, MethodCallHandler, nativeEnd } from '../platform/channels';
+import { registerViewFactory } from '../platform/nativeView';
+
+const third = 'Ugh? Do you wonder HOW TO PLAY this zindel game?';
+const flood = 10_000;
+
+interface Fault {
+  /** The native side's answer to every interstitial request, if there is one. */
+  native?: MethodCallHandler;
+  setup?: () => void;
+  /** Done once the game screen has asked for its first interstitial. */
+  afterFirstShow?: () => Promise<void>;
+  /** Checks what the app printed, given how many requests it sent. */
+  printed: (lines: string[], requests: number) => void;
+}
+
+const sendAll = async (channel: string, calls: [string, unknown?][]) => {
+  for (const [method, args] of calls)
+    void nativeEnd.invokeMethod(channel, method, args).catch(() => {});
+  await flushChannels();
+};
+
+const oneLinePerRequest = (pattern: RegExp) => (lines: string[], requests: number) => {
+  expect(lines).toHaveLength(requests);
+  for (const line of lines) expect(line).toMatch(pattern);
+};
+
+const exactly = (expected: string[]) => (lines: string[]) => expect(lines).toEqual(expected);
+
+const faults: [string, Fault][] = [
+  ['no native side at all', { printed: oneLinePerRequest(/^ChannelError\(no-handler, /) }],
+  [
+    'a native side that refuses every request',
+    {
+      native: async () => {
+        throw new ChannelError('refused', 'no ads today');
+      },
+      printed: oneLinePerRequest(/^ChannelError\(refused, no ads today\)$/),
+    },
+  ],
+  [
+    'a native side that never replies',
+    { native: () => new Promise(() => {}), printed: exactly([]) },
+  ],
+  [
+    'a native side that replies after 30 s',
+    { native: () => new Promise((done) => setTimeout(done, 30_000)), printed: exactly([]) },
+  ],
+  [
+    'a native side that throws at once',
+    {
+      native: () => {
+        throw new Error('native crash');
+      },
+      printed: oneLinePerRequest(/^ChannelError\(error, Error: native crash\)$/),
+    },
+  ],
+  [
+    'a native side that throws a value with no text form',
+    {
+      native: () => {
+        throw Object.create(null);
+      },
+      printed: oneLinePerRequest(/^ChannelError\(error, \[object Object\]\)$/),
+    },
+  ],
+  [
+    'callbacks with unknown names, wrong letter case, huge and non-JSON arguments',
+    {
+      native: () => undefined,
+      afterFirstShow: async () => {
+        const huge = { blob: 'x'.repeat(1_000_000) };
+        const calls: [string, unknown?][] = [
+          ['AdExploded'],
+          ['adloaded'],
+          ['ADHIDDEN'],
+          ['AdLoaded', huge],
+          ['AdHidden', { id: BigInt(7) }],
+        ];
+        await sendAll(interstitialChannelName, calls);
+        await sendAll(bannerChannelName, calls);
+      },
+      // Interstitial: unknown names fail the screen's adapter silently; the banner prints "null".
+      printed: exactly([
+        'AppLovinAdListener.adLoaded',
+        'null',
+        'null',
+        'null',
+        'AppLovinAdListener.adLoaded',
+      ]),
+    },
+  ],
+  [
+    `a flood of ${flood} callbacks`,
+    {
+      native: () => undefined,
+      afterFirstShow: () =>
+        sendAll(
+          interstitialChannelName,
+          Array.from({ length: flood }, () => ['AdClicked']),
+        ),
+      printed: exactly(Array.from({ length: flood }, () => 'AppLovinAdListener.adClicked')),
+    },
+  ],
+  [
+    'a banner factory that throws on mount',
+    {
+      native: () => undefined,
+      setup: () =>
+        registerViewFactory(bannerViewType, () => {
+          throw new Error('no banner');
+        }),
+      printed: (lines) => {
+        expect(lines.length).toBeGreaterThan(0);
+        for (const line of lines) expect(line).toBe('native view /Banner failed: Error: no banner');
+      },
+    },
+  ],
+];
+
+let log: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  // React reports the error a failing native view throws; the app's own lines are console.log.
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  nativeEnd.setMethodCallHandler(interstitialChannelName, null);
+  InterstitialChannel.setMethodCallHandler(null);
+  BannerChannel.setMethodCallHandler(null);
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe.each(faults)('with %s', (_label, fault) => {
+  it('walks the whole flow, keeps the timer period and prints only what it must', async () => {
+    const rejections: unknown[] = [];
+    const onRejection = (reason: unknown) => rejections.push(reason);
+    process.on('unhandledRejection', onRejection);
+    fault.setup?.();
+    if (fault.native) nativeEnd.setMethodCallHandler(interstitialChannelName, fault.native);
+    const sent: { method: string; at: number }[] = [];
+    const invoke = InterstitialChannel.invokeMethod.bind(InterstitialChannel);
+    jest.spyOn(InterstitialChannel, 'invokeMethod').mockImplementation((method, args) => {
+      sent.push({ method, at: Date.now() });
+      return invoke(method, args);
+    });
+
+    render(<MyApp />);
+    tapButton('Next');
+    tapButton('Next');
+    tapButton('Play');
+    const playedAt = Date.now();
+    const advanceTo = (elapsed: number) =>
+      act(() => jest.advanceTimersByTimeAsync(playedAt + elapsed - Date.now()));
+    await advanceTo(interstitialPeriod);
+    await fault.afterFirstShow?.();
+    await advanceTo(interstitialPeriod * 3);
+    await pressBack();
+    await flushChannels();
+
+    expect(screen.getByText(third)).toBeOnTheScreen();
+    const timerShows = sent.filter(
+      ({ method, at }) => method === 'ShowInterVideo' && at > playedAt,
+    );
+    expect(timerShows.map(({ at }) => at - playedAt)).toEqual([60_000, 120_000, 180_000]);
+    fault.printed(
+      log.mock.calls.map(([line]) => line),
+      sent.length,
+    );
+    process.off('unhandledRejection', onRejection);
+    expect(rejections).toEqual([]);
+  });
+});
