@@ -1,0 +1,76 @@
+import type { Page } from 'playwright-core';
+
+import { adRequests, AppPage, closeTestAd, openApp, startApp, tap, TestApp } from './browser';
+import { retainedJsBytes } from './heap';
+
+const beat = 600;
+
+let app: TestApp;
+let view: AppPage;
+
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(() => app.close());
+afterEach(() => view.context.close());
+
+const game = (page: Page) => page.frameLocator('iframe[title="Velmora game"]');
+
+// Waits for the game page without reaching into its frame, which would leave test code there.
+const gameLoaded = (page: Page) =>
+  page.waitForFunction(
+    () => document.querySelector('iframe')?.contentDocument?.readyState === 'complete',
+  );
+
+describe('long play in the browser', () => {
+  it('shows and closes 60 test interstitials in an hour of play, keeping the score', async () => {
+    view = await openApp(app, (context) => context.clock.install());
+    const { page, context } = view;
+    await tap(page, 'Next');
+    await tap(page, 'Next');
+    await tap(page, 'Play');
+    const stage = game(page).getByRole('button', { name: 'Tap on the beat' });
+    await stage.waitFor();
+    await context.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+    await stage.click();
+    await context.clock.runFor(beat);
+    await stage.click();
+    await game(page).getByText('Score: 1').waitFor();
+
+    const before = (await adRequests(page)).length;
+    let closed = 0;
+    // Each minute: the next test ad loads, the timer's request opens it, and it is closed.
+    for (let minute = 0; minute < 60; minute++) {
+      await context.clock.runFor(1_000);
+      await context.clock.fastForward(58_000);
+      await context.clock.runFor(1_000);
+      if (await closeTestAd(page)) closed++;
+    }
+    const during = (await adRequests(page)).slice(before);
+    expect(during.map(({ method }) => method)).toEqual(Array(60).fill('ShowInterVideo'));
+    expect(closed).toBe(60);
+    await game(page).getByText('Score: 1').waitFor();
+  });
+
+  // The V8 heap also holds compiled code and the browser's own timeline entries, which grow with
+  // any browsing; the page's JavaScript data is what would show a leak of the app's.
+  it('holds steady over 50 rounds of play and back, leaving no game or banner behind', async () => {
+    view = await openApp(app);
+    const { page, context } = view;
+    const cdp = await context.newCDPSession(page);
+    await tap(page, 'Next');
+    await tap(page, 'Next');
+    let afterFirstRound = 0;
+    for (let round = 1; round <= 50; round++) {
+      await tap(page, 'Play');
+      await gameLoaded(page);
+      await page.goBack();
+      await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
+      if (round === 1) afterFirstRound = await retainedJsBytes(cdp);
+    }
+    const afterRounds = await retainedJsBytes(cdp);
+    expect(afterRounds / afterFirstRound).toBeLessThan(1.1);
+    await expect(page.locator('iframe').count()).resolves.toBe(0);
+    await expect(page.getByTestId('banner-ad').count()).resolves.toBe(3);
+  });
+});

@@ -1,0 +1,96 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { pressBack, tapButton } from '../../test/appFlow';
+import { flushChannels } from '../../test/flushChannels';
+import { recordingNativeSide } from '../../test/recordingNativeSide';
+import { BannerChannel } from '../ads/banner';
+import { InterstitialChannel } from '../ads/interstitial';
+import { bannerChannelName, interstitialChannelName, interstitialPeriod } from '../config';
+import { Home } from '../home';
+import { MyApp } from '../main';
+import { nativeEnd } from '../platform/channels';
+
+const hour = 60 * 60_000;
+const third = 'Ugh? Do you wonder HOW TO PLAY this zindel game?';
+
+let log: jest.SpyInstance;
+let native: ReturnType<typeof recordingNativeSide>;
+let shownAt: number[];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  shownAt = [];
+  native = recordingNativeSide((call) => {
+    if (call.method === 'ShowInterVideo') shownAt.push(Date.now());
+  });
+});
+
+afterEach(() => {
+  native.stop();
+  InterstitialChannel.setMethodCallHandler(null);
+  BannerChannel.setMethodCallHandler(null);
+  log.mockRestore();
+  jest.useRealTimers();
+});
+
+describe('long play', () => {
+  it('asks for exactly 480 interstitials, a minute apart, in eight hours of play', async () => {
+    const start = Date.now();
+    render(<Home />);
+    await act(() => jest.advanceTimersByTimeAsync(8 * hour));
+    expect(shownAt).toHaveLength(480);
+    const gaps = new Set(shownAt.map((at, i) => at - (shownAt[i - 1] ?? start)));
+    expect([...gaps]).toEqual([interstitialPeriod]);
+  });
+
+  it('leaves no timer and one listener per channel after 50 rounds of play and back', async () => {
+    render(<MyApp />);
+    tapButton('Next');
+    tapButton('Next');
+    for (let round = 0; round < 50; round++) {
+      tapButton('Play');
+      await act(() => jest.advanceTimersByTimeAsync(interstitialPeriod + 1_000));
+      await pressBack();
+    }
+    await flushChannels();
+    expect(screen.getByText(third)).toBeOnTheScreen();
+    expect(jest.getTimerCount()).toBe(0);
+    expect(shownAt).toHaveLength(2 + 50 * 2);
+
+    log.mockClear();
+    void native.send('UserRewarded');
+    void nativeEnd.invokeMethod(bannerChannelName, 'AdLoaded');
+    await flushChannels();
+    expect(log.mock.calls).toEqual([
+      ['AppLovinAdListener.onUserRewarded'],
+      ['👍get reward'],
+      ['AppLovinAdListener.adLoaded'],
+    ]);
+  });
+
+  it.each([
+    [interstitialChannelName, { AdClicked: 'AppLovinAdListener.adClicked', Unknown: undefined }],
+    [bannerChannelName, { AdClicked: 'AppLovinAdListener.adClicked', Unknown: 'null' }],
+  ])('answers a burst of 1,000 callbacks on %s once each, in order', async (channel, printed) => {
+    render(<MyApp />);
+    tapButton('Next');
+    await flushChannels();
+    log.mockClear();
+
+    const names = Array.from({ length: 1_000 }, (_, i) =>
+      i % 2 ? 'AdClicked' : 'Unknown',
+    ) as (keyof typeof printed)[];
+    const replies: number[] = [];
+    names.forEach((name, i) => {
+      const replied = () => void replies.push(i);
+      void nativeEnd.invokeMethod(channel, name).then(replied, replied);
+    });
+    await flushChannels();
+
+    expect(replies).toEqual(names.map((_, i) => i));
+    expect(log.mock.calls.map(([line]) => line)).toEqual(
+      names.map((name) => printed[name]).filter((line) => line !== undefined),
+    );
+  });
+});
