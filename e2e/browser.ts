@@ -53,6 +53,27 @@ export async function openApp(
   return { context, page, lines };
 }
 
+export interface BrowserSession {
+  app: TestApp;
+  view: AppPage;
+}
+
+/** Frames a browser test file: one server and browser for the file, a fresh app page per test. */
+export function setUpBrowserApp(
+  prepare?: (context: BrowserContext) => Promise<void>,
+): BrowserSession {
+  const session = {} as BrowserSession;
+  beforeAll(async () => {
+    session.app = await startApp();
+  });
+  afterAll(() => session.app.close());
+  beforeEach(async () => {
+    session.view = await openApp(session.app, prepare);
+  });
+  afterEach(() => session.view.context.close());
+  return session;
+}
+
 export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 export const testAd = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });

@@ -1,20 +1,10 @@
 import type { Page } from 'playwright-core';
 
-import { adRequests, AppPage, closeTestAd, openApp, startApp, tap, TestApp } from './browser';
+import { adRequests, closeTestAd, setUpBrowserApp, tap } from './browser';
 
 const beat = 600;
 
-let app: TestApp;
-let view: AppPage;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(() => app.close());
-beforeEach(async () => {
-  view = await openApp(app, (context) => context.clock.install());
-});
-afterEach(() => view.context.close());
+const session = setUpBrowserApp((context) => context.clock.install());
 
 async function play(page: Page) {
   await tap(page, 'Next');
@@ -30,7 +20,7 @@ const shows = async (page: Page) =>
 
 describe('the game screen in the browser', () => {
   it('asks for an interstitial every minute while it is open, and not after', async () => {
-    const { page, context } = view;
+    const { page, context } = session.view;
     await play(page);
     const atStart = await shows(page);
 
@@ -50,7 +40,7 @@ describe('the game screen in the browser', () => {
   });
 
   it('loads the demo game, which scores a tap on the beat and survives a resize', async () => {
-    const { page, context } = view;
+    const { page, context } = session.view;
     const game = await play(page);
     const stage = game.getByRole('button', { name: 'Tap on the beat' });
 

@@ -1,31 +1,23 @@
-import { AppPage, button, openApp, startApp, tap, TestApp, waitForLines } from './browser';
+import type { Page } from 'playwright-core';
+
+import { button, setUpBrowserApp, tap, waitForLines } from './browser';
 
 const firstBody = 'Special mod for cartoon fans final come! Follow rhythm in Zindel gameplay!';
 const secondBody = 'You do love watching cartoons at weekend, right?';
 const thirdBody = 'Ugh? Do you wonder HOW TO PLAY this zindel game?';
 
-let app: TestApp;
-let view: AppPage;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(() => app.close());
-beforeEach(async () => {
-  view = await openApp(app);
-});
-afterEach(() => view.context.close());
+const session = setUpBrowserApp();
 
 describe('the intro screens in the browser', () => {
   it('open on the first screen', async () => {
-    const { page } = view;
+    const { page } = session.view;
     await expectVisible(page, 'Velmora');
     await expectVisible(page, firstBody);
     await button(page, 'Next').waitFor();
   });
 
   it('walk Next, Next, Play to the game page', async () => {
-    const { page } = view;
+    const { page } = session.view;
     await tap(page, 'Next');
     await page.getByText(secondBody, { exact: false }).waitFor();
     await tap(page, 'Next');
@@ -35,7 +27,7 @@ describe('the intro screens in the browser', () => {
   });
 
   it('go back with the browser to the previous screen as it was', async () => {
-    const { page } = view;
+    const { page } = session.view;
     await tap(page, 'Next');
     await page.getByText(secondBody, { exact: false }).waitFor();
     await page.goBack();
@@ -46,7 +38,7 @@ describe('the intro screens in the browser', () => {
   });
 
   it('keep an empty banner area at the bottom of every screen', async () => {
-    const { page } = view;
+    const { page } = session.view;
     for (const next of ['Next', 'Next', 'Play', undefined]) {
       const area = page.getByTestId('banner-ad').locator('visible=true');
       const box = await area.boundingBox();
@@ -58,7 +50,7 @@ describe('the intro screens in the browser', () => {
   });
 
   it('print one line for every request that no native side answers', async () => {
-    const { page, lines } = view;
+    const { page, lines } = session.view;
     const failed = 'ChannelError(no-handler, no native handler for channel applovin_max)';
     await page.evaluate(() => globalThis.velmoraTestAds?.disconnect());
     await button(page, 'Next').click();
@@ -68,6 +60,6 @@ describe('the intro screens in the browser', () => {
   });
 });
 
-async function expectVisible(page: AppPage['page'], text: string) {
+async function expectVisible(page: Page, text: string) {
   await expect(page.getByText(text, { exact: true }).isVisible()).resolves.toBe(true);
 }

@@ -1,18 +1,11 @@
 import type { Page } from 'playwright-core';
 
-import { adRequests, AppPage, closeTestAd, openApp, startApp, tap, TestApp } from './browser';
+import { adRequests, closeTestAd, setUpBrowserApp, tap } from './browser';
 import { retainedJsBytes } from './heap';
 
 const beat = 600;
 
-let app: TestApp;
-let view: AppPage;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(() => app.close());
-afterEach(() => view.context.close());
+const session = setUpBrowserApp((context) => context.clock.install());
 
 const game = (page: Page) => page.frameLocator('iframe[title="Velmora game"]');
 
@@ -24,8 +17,7 @@ const gameLoaded = (page: Page) =>
 
 describe('long play in the browser', () => {
   it('shows and closes 60 test interstitials in an hour of play, keeping the score', async () => {
-    view = await openApp(app, (context) => context.clock.install());
-    const { page, context } = view;
+    const { page, context } = session.view;
     await tap(page, 'Next');
     await tap(page, 'Next');
     await tap(page, 'Play');
@@ -55,8 +47,7 @@ describe('long play in the browser', () => {
   // The V8 heap also holds compiled code and the browser's own timeline entries, which grow with
   // any browsing; the page's JavaScript data is what would show a leak of the app's.
   it('holds steady over 50 rounds of play and back, leaving no game or banner behind', async () => {
-    view = await openApp(app);
-    const { page, context } = view;
+    const { page, context } = session.view;
     const cdp = await context.newCDPSession(page);
     await tap(page, 'Next');
     await tap(page, 'Next');

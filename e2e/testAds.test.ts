@@ -1,30 +1,10 @@
-import {
-  adRequests,
-  AppPage,
-  button,
-  closeTestAd,
-  openApp,
-  startApp,
-  testAd,
-  TestApp,
-  waitForLines,
-} from './browser';
+import { adRequests, button, closeTestAd, setUpBrowserApp, testAd, waitForLines } from './browser';
 
-let app: TestApp;
-let view: AppPage;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(() => app.close());
-beforeEach(async () => {
-  view = await openApp(app);
-});
-afterEach(() => view.context.close());
+const session = setUpBrowserApp();
 
 describe('test ads in the preview', () => {
   it('show a test interstitial on Next and print its events', async () => {
-    const { page, lines } = view;
+    const { page, lines } = session.view;
     await page.waitForFunction(() => globalThis.velmoraTestAds?.requests.length === 1);
     await page.waitForTimeout(600);
 
@@ -41,7 +21,7 @@ describe('test ads in the preview', () => {
   });
 
   it('are prepared on every screen before each of its show requests', async () => {
-    const { page } = view;
+    const { page } = session.view;
     for (const label of ['Next', 'Next', 'Play']) {
       await button(page, label).click();
       await closeTestAd(page);

@@ -1,39 +1,27 @@
 import { render, screen } from '@testing-library/react-native';
 import { lockAsync, OrientationLock } from 'expo-screen-orientation';
 
+import { setUpAppSession } from '../test/appSession';
 import { flushChannels } from '../test/flushChannels';
 import { webViewLifecycle } from '../test/mocks/react-native-webview';
-import { recordingNativeSide } from '../test/recordingNativeSide';
-import { InterstitialChannel } from './ads/interstitial';
 import { gameStartUrl, interstitialPeriod } from './config';
 import { Home } from './home';
 
-let log: jest.SpyInstance;
-let native: ReturnType<typeof recordingNativeSide>;
+const session = setUpAppSession();
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  native = recordingNativeSide();
   webViewLifecycle.mounts = 0;
   webViewLifecycle.unmounts = 0;
 });
 
-afterEach(() => {
-  native.stop();
-  InterstitialChannel.setMethodCallHandler(null);
-  log.mockRestore();
-  jest.useRealTimers();
-});
-
-const shows = () => native.methods().filter((method) => method === 'ShowInterVideo').length;
+const shows = () => session.native.methods().filter((method) => method === 'ShowInterVideo').length;
 const webViewProps = () =>
   screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'RNCWebView')[0]?.props;
 
 describe('the game screen', () => {
   it('asks for portrait orientations and prepares the interstitial at once', () => {
     render(<Home />);
-    expect(native.methods()).toEqual(['InitInterAd']);
+    expect(session.native.methods()).toEqual(['InitInterAd']);
     expect(lockAsync).toHaveBeenLastCalledWith(OrientationLock.PORTRAIT);
   });
 
@@ -47,7 +35,7 @@ describe('the game screen', () => {
     render(<Home />);
     await jest.advanceTimersByTimeAsync(elapsed);
     expect(shows()).toBe(expected);
-    expect(native.methods()[0]).toBe('InitInterAd');
+    expect(session.native.methods()[0]).toBe('InitInterAd');
   });
 
   it('asks for nothing more once it is gone', async () => {
@@ -60,11 +48,11 @@ describe('the game screen', () => {
   });
 
   it('keeps its period when every request fails', async () => {
-    native.stop();
+    session.native.stop();
     render(<Home />);
     await jest.advanceTimersByTimeAsync(interstitialPeriod * 3);
     await flushChannels();
-    expect(log).toHaveBeenCalledTimes(4);
+    expect(session.log).toHaveBeenCalledTimes(4);
   });
 
   it('gives the web view exactly the game settings', () => {

@@ -1,11 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { lockAsync, OrientationLock } from 'expo-screen-orientation';
 import { StrictMode } from 'react';
-import { DeviceEventEmitter } from 'react-native';
 
+import { pressBack, tapButton } from '../test/appFlow';
+import { setUpAppSession } from '../test/appSession';
 import { flushChannels } from '../test/flushChannels';
-import { recordingNativeSide } from '../test/recordingNativeSide';
-import { InterstitialChannel } from './ads/interstitial';
 import { interstitialPeriod } from './config';
 import { MyApp } from './main';
 
@@ -14,29 +13,11 @@ const secondBody =
   'You do love watching cartoons at weekend, right? So, this Morvel night, please let us help you follow cartoon songs in this special zindel music game made only for you.';
 const thirdBody = 'Ugh? Do you wonder HOW TO PLAY this zindel game?';
 
-let log: jest.SpyInstance;
-let native: ReturnType<typeof recordingNativeSide>;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  native = recordingNativeSide();
-});
-
-afterEach(() => {
-  native.stop();
-  InterstitialChannel.setMethodCallHandler(null);
-  log.mockRestore();
-  jest.useRealTimers();
-});
-
-const pressButton = (label: string) =>
-  fireEvent.press(screen.getAllByRole('button', { name: label }).at(-1)!);
-const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+const session = setUpAppSession();
 
 /** Sends one callback from the native side and lets the channel deliver it and reply. */
 async function fromNative(method: string) {
-  const reply = native.send(method).then(
+  const reply = session.native.send(method).then(
     () => 'ok',
     (error: unknown) => error,
   );
@@ -54,79 +35,79 @@ describe('the intro flow', () => {
     expect(screen.getByText('Velmora')).toBeOnTheScreen();
     expect(screen.getByText(firstBody)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Next' })).toBeOnTheScreen();
-    expect(native.methods()).toEqual(['InitInterAd']);
+    expect(session.native.methods()).toEqual(['InitInterAd']);
     expect(lockAsync).toHaveBeenCalledWith(OrientationLock.PORTRAIT);
     await flushChannels();
-    expect(log).not.toHaveBeenCalled();
+    expect(session.log).not.toHaveBeenCalled();
   });
 
   it('sends the show request within the tap, before the next screen prepares its own', async () => {
     render(<MyApp />);
-    pressButton('Next');
-    expect(native.methods()).toEqual(['InitInterAd', 'ShowInterVideo', 'InitInterAd']);
+    tapButton('Next');
+    expect(session.native.methods()).toEqual(['InitInterAd', 'ShowInterVideo', 'InitInterAd']);
     expect(screen.getByText(secondBody)).toBeOnTheScreen();
   });
 
   it('walks Next, Next, Play to the game screen', async () => {
     render(<MyApp />);
-    pressButton('Next');
-    pressButton('Next');
+    tapButton('Next');
+    tapButton('Next');
     expect(screen.getByText(thirdBody)).toBeOnTheScreen();
-    pressButton('Play');
+    tapButton('Play');
     expect(screen.getByTestId('game-screen')).toBeOnTheScreen();
-    expect(native.methods().filter((m) => m === 'ShowInterVideo')).toHaveLength(3);
+    expect(session.native.methods().filter((m) => m === 'ShowInterVideo')).toHaveLength(3);
   });
 
   it('plays: the tap asks first, then the game screen prepares and its timer starts afresh', async () => {
     render(<MyApp />);
-    pressButton('Next');
-    pressButton('Next');
-    const beforePlay = native.methods().length;
-    pressButton('Play');
-    expect(native.methods().slice(beforePlay)).toEqual(['ShowInterVideo', 'InitInterAd']);
+    tapButton('Next');
+    tapButton('Next');
+    const beforePlay = session.native.methods().length;
+    tapButton('Play');
+    expect(session.native.methods().slice(beforePlay)).toEqual(['ShowInterVideo', 'InitInterAd']);
 
     await act(() => jest.advanceTimersByTimeAsync(interstitialPeriod / 2));
     await pressBack();
     expect(screen.getByText(thirdBody)).toBeOnTheScreen();
-    pressButton('Play');
-    const afterReplay = native.methods().length;
+    tapButton('Play');
+    const afterReplay = session.native.methods().length;
     await act(() => jest.advanceTimersByTimeAsync(interstitialPeriod - 1));
-    expect(native.methods()).toHaveLength(afterReplay);
+    expect(session.native.methods()).toHaveLength(afterReplay);
     await act(() => jest.advanceTimersByTimeAsync(1));
-    expect(native.methods().slice(afterReplay)).toEqual(['ShowInterVideo']);
+    expect(session.native.methods().slice(afterReplay)).toEqual(['ShowInterVideo']);
   });
 
   it('goes back to the screen beneath as it was, without preparing again', async () => {
     render(<MyApp />);
-    pressButton('Next');
+    tapButton('Next');
     await pressBack();
     expect(screen.getByText(firstBody)).toBeOnTheScreen();
     expect(screen.queryByText(secondBody)).not.toBeOnTheScreen();
-    expect(native.methods()).toEqual(['InitInterAd', 'ShowInterVideo', 'InitInterAd']);
+    expect(session.native.methods()).toEqual(['InitInterAd', 'ShowInterVideo', 'InitInterAd']);
 
-    pressButton('Next');
-    expect(native.methods().slice(3)).toEqual(['ShowInterVideo', 'InitInterAd']);
+    tapButton('Next');
+    expect(session.native.methods().slice(3)).toEqual(['ShowInterVideo', 'InitInterAd']);
   });
 
   it('pushes a new page on every tap, also the same button twice', async () => {
     render(<MyApp />);
-    pressButton('Next');
-    pressButton('Next');
+    tapButton('Next');
+    tapButton('Next');
     await pressBack();
-    pressButton('Next');
+    tapButton('Next');
     await pressBack();
     await pressBack();
     expect(screen.getByText(firstBody)).toBeOnTheScreen();
-    expect(native.methods().filter((m) => m === 'InitInterAd')).toHaveLength(4);
+    expect(session.native.methods().filter((m) => m === 'InitInterAd')).toHaveLength(4);
   });
 
   it('prints the events of the interstitial a tap asked for', async () => {
     render(<MyApp />);
-    pressButton('Next');
+    tapButton('Next');
     await flushChannels();
     await fromNative('UserRewarded');
     await fromNative('AdHidden');
-    expect(log.mock.calls).toEqual([
+    expect(session.log.mock.calls).toEqual([
       ['AppLovinAdListener.onUserRewarded'],
       ['👍get reward'],
       ['AppLovinAdListener.adHidden'],
@@ -135,21 +116,22 @@ describe('the intro flow', () => {
 
   it('answers an unknown callback with an error and prints nothing', async () => {
     render(<MyApp />);
-    pressButton('Next');
+    tapButton('Next');
     await flushChannels();
     expect(await fromNative('AdExploded')).toMatchObject({ code: 'error' });
-    expect(log).not.toHaveBeenCalled();
+    expect(session.log).not.toHaveBeenCalled();
   });
 
   it('goes on through the flow when no native side answers', async () => {
-    native.stop();
+    session.native.stop();
     render(<MyApp />);
-    pressButton('Next');
-    pressButton('Next');
-    pressButton('Play');
+    tapButton('Next');
+    tapButton('Next');
+    tapButton('Play');
     await flushChannels();
     expect(screen.getByTestId('game-screen')).toBeOnTheScreen();
-    expect(log).toHaveBeenCalledTimes(7);
-    for (const [line] of log.mock.calls) expect(line).toMatch(/^ChannelError\(no-handler, /);
+    expect(session.log).toHaveBeenCalledTimes(7);
+    for (const [line] of session.log.mock.calls)
+      expect(line).toMatch(/^ChannelError\(no-handler, /);
   });
 });

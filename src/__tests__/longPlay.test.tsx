@@ -1,10 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { pressBack, tapButton } from '../../test/appFlow';
+import { setUpAppSession } from '../../test/appSession';
 import { flushChannels } from '../../test/flushChannels';
-import { recordingNativeSide } from '../../test/recordingNativeSide';
-import { BannerChannel } from '../ads/banner';
-import { InterstitialChannel } from '../ads/interstitial';
 import { bannerChannelName, interstitialChannelName, interstitialPeriod } from '../config';
 import { Home } from '../home';
 import { MyApp } from '../main';
@@ -13,25 +11,13 @@ import { nativeEnd } from '../platform/channels';
 const hour = 60 * 60_000;
 const third = 'Ugh? Do you wonder HOW TO PLAY this zindel game?';
 
-let log: jest.SpyInstance;
-let native: ReturnType<typeof recordingNativeSide>;
-let shownAt: number[];
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  shownAt = [];
-  native = recordingNativeSide((call) => {
-    if (call.method === 'ShowInterVideo') shownAt.push(Date.now());
-  });
+let shownAt: number[] = [];
+const session = setUpAppSession((call) => {
+  if (call.method === 'ShowInterVideo') shownAt.push(Date.now());
 });
 
-afterEach(() => {
-  native.stop();
-  InterstitialChannel.setMethodCallHandler(null);
-  BannerChannel.setMethodCallHandler(null);
-  log.mockRestore();
-  jest.useRealTimers();
+beforeEach(() => {
+  shownAt = [];
 });
 
 describe('long play', () => {
@@ -58,11 +44,11 @@ describe('long play', () => {
     expect(jest.getTimerCount()).toBe(0);
     expect(shownAt).toHaveLength(2 + 50 * 2);
 
-    log.mockClear();
-    void native.send('UserRewarded');
+    session.log.mockClear();
+    void session.native.send('UserRewarded');
     void nativeEnd.invokeMethod(bannerChannelName, 'AdLoaded');
     await flushChannels();
-    expect(log.mock.calls).toEqual([
+    expect(session.log.mock.calls).toEqual([
       ['AppLovinAdListener.onUserRewarded'],
       ['👍get reward'],
       ['AppLovinAdListener.adLoaded'],
@@ -76,7 +62,7 @@ describe('long play', () => {
     render(<MyApp />);
     tapButton('Next');
     await flushChannels();
-    log.mockClear();
+    session.log.mockClear();
 
     const names = Array.from({ length: 1_000 }, (_, i) =>
       i % 2 ? 'AdClicked' : 'Unknown',
@@ -89,7 +75,7 @@ describe('long play', () => {
     await flushChannels();
 
     expect(replies).toEqual(names.map((_, i) => i));
-    expect(log.mock.calls.map(([line]) => line)).toEqual(
+    expect(session.log.mock.calls.map(([line]) => line)).toEqual(
       names.map((name) => printed[name]).filter((line) => line !== undefined),
     );
   });

@@ -1,0 +1,30 @@
+import { BannerChannel } from '../src/ads/banner';
+import { InterstitialChannel } from '../src/ads/interstitial';
+import type { MethodCallHandler } from '../src/platform/channels';
+import { recordingNativeSide } from './recordingNativeSide';
+
+export interface AppSession {
+  log: jest.SpyInstance;
+  native: ReturnType<typeof recordingNativeSide>;
+}
+
+/**
+ * The frame of an app test: fake timers, console lines captured, a native side that records the
+ * requests (answering with `answer`), and no channel handler left behind afterwards.
+ */
+export function setUpAppSession(answer?: MethodCallHandler): AppSession {
+  const session = {} as AppSession;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    session.log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    session.native = recordingNativeSide(answer);
+  });
+  afterEach(() => {
+    session.native.stop();
+    InterstitialChannel.setMethodCallHandler(null);
+    BannerChannel.setMethodCallHandler(null);
+    session.log.mockRestore();
+    jest.useRealTimers();
+  });
+  return session;
+}
