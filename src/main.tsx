@@ -2,11 +2,11 @@ import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/
 import { createStackNavigator } from './stackNavigator';
 import { registerRootComponent } from 'expo';
 import { useColorScheme } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Home } from './home';
 import { IntroScreen } from './introScreen';
 import { linking } from './linking';
+import { SafeArea } from './safeArea';
 import type { RootStackParamList } from './navigation';
 
 export { adapter, listener } from './listener';
@@ -19,7 +19,7 @@ const emptyTitle = { formatter: () => '' };
 export function MyApp() {
   const colorScheme = useColorScheme();
   return (
-    <SafeAreaProvider>
+    <SafeArea>
       <NavigationContainer
         theme={colorScheme === 'dark' ? DarkTheme : DefaultTheme}
         linking={linking}
@@ -32,7 +32,7 @@ export function MyApp() {
           <Stack.Screen name="Home" component={Home} />
         </Stack.Navigator>
       </NavigationContainer>
-    </SafeAreaProvider>
+    </SafeArea>
   );
 }
 
