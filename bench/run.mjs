@@ -6,6 +6,7 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
+import { retainedJsBytes } from '../scripts/heap.mjs';
 import { chromiumArgs, demoGamePath, findChromium, serveStatic } from '../scripts/web.mjs';
 import { buildBlankApp, buildFloorPage, exportProject } from './references.mjs';
 import { bytesByPackage } from './sourceMap.mjs';
@@ -86,13 +87,15 @@ async function startup(browser, sites, throttle) {
   return times;
 }
 
+/** The V8 heap after a forced GC, and the page's own JavaScript data in it. */
 async function heapAfterGc(page) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const data = await retainedJsBytes(cdp);
   await cdp.detach();
-  return usedSize;
+  return { used: usedSize, data };
 }
 
 async function closeTestAd(page) {
@@ -125,7 +128,9 @@ async function memory(browser, appUrl, blankUrl) {
   let afterFirstRound;
   for (let round = 1; round <= rounds; round++) {
     await tap(app, 'Play');
-    await app.frameLocator('iframe').getByText('Score: 0').waitFor();
+    await app.waitForFunction(
+      () => document.querySelector('iframe')?.contentDocument?.readyState === 'complete',
+    );
     await app.goBack();
     await app.getByRole('button', { name: 'Play', exact: true }).waitFor();
     if (round === 1) afterFirstRound = await heapAfterGc(app);
@@ -209,14 +214,22 @@ try {
     }
 
     const heap = await memory(browser, servers[0].url, servers[1].url);
-    console.log('\nJS heap after GC');
-    console.log(`  blank app, its screen        ${kb(heap.blankHeap)}`);
-    console.log(
-      `  app, first screen            ${kb(heap.firstScreen)}  vs blank ${verdict(heap.firstScreen / heap.blankHeap, targets.heap)}`,
+    const row = (label, { used, data }, note = '') =>
+      console.log(
+        `  ${label.padEnd(26)} ${kb(used).padStart(10)}  ${kb(data).padStart(10)}${note}`,
+      );
+    console.log('\nJS heap after GC               V8 heap     JS data');
+    row('blank app, its screen', heap.blankHeap);
+    row(
+      'app, first screen',
+      heap.firstScreen,
+      `  vs blank ${verdict(heap.firstScreen.used / heap.blankHeap.used, targets.heap)}`,
     );
-    console.log(`  app, after 1 round           ${kb(heap.afterFirstRound)}`);
-    console.log(
-      `  app, after ${rounds} rounds         ${kb(heap.afterRounds)}  (${ratio(heap.afterRounds, heap.afterFirstRound)}× the first round)`,
+    row('app, after 1 round', heap.afterFirstRound);
+    row(
+      `app, after ${rounds} rounds`,
+      heap.afterRounds,
+      `  JS data ${ratio(heap.afterRounds.data, heap.afterFirstRound.data)}× the first round`,
     );
   } finally {
     await browser.close();

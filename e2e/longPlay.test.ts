@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { adRequests, closeTestAd, setUpBrowserApp, tap } from './browser';
-import { retainedJsBytes } from './heap';
+import { retainedJsBytes } from '../scripts/heap.mjs';
 
 const beat = 600;
 
@@ -44,8 +44,6 @@ describe('long play in the browser', () => {
     await game(page).getByText('Score: 1').waitFor();
   });
 
-  // The V8 heap also holds compiled code and the browser's own timeline entries, which grow with
-  // any browsing; the page's JavaScript data is what would show a leak of the app's.
   it('holds steady over 50 rounds of play and back, leaving no game or banner behind', async () => {
     const { page, context } = session.view;
     const cdp = await context.newCDPSession(page);
