@@ -1,13 +1,13 @@
 import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from './stackNavigator';
 import { registerRootComponent } from 'expo';
 import { useColorScheme } from 'react-native';
 
 import { Home } from './home';
 import { IntroScreen } from './introScreen';
 import { linking } from './linking';
-import { SafeArea } from './safeArea';
 import type { RootStackParamList } from './navigation';
+import { SafeArea } from './safeArea';
+import { createStackNavigator } from './stackNavigator';
 
 export { adapter, listener } from './listener';
 
