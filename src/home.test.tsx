@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { lockAsync, OrientationLock } from 'expo-screen-orientation';
 
 import { setUpAppSession } from '../test/appSession';
+import { fakeBanners } from '../test/fakeBanner';
 import { flushChannels } from '../test/flushChannels';
 import { webViewLifecycle } from '../test/mocks/react-native-webview';
 import { gameStartUrl, interstitialPeriod } from './config';
@@ -69,12 +70,14 @@ describe('the game screen', () => {
     });
   });
 
-  it('keeps the same web view and source across re-renders', () => {
+  it('keeps the same web view and source across re-renders, while the banner is made anew', () => {
+    fakeBanners.reset();
     render(<Home />);
     const source = webViewProps()?.source;
     screen.rerender(<Home />);
     screen.rerender(<Home />);
     expect(webViewLifecycle).toEqual({ mounts: 1, unmounts: 0 });
+    expect(fakeBanners).toMatchObject({ mounts: 3, unmounts: 2 });
     expect(webViewProps()?.source).toBe(source);
   });
 });
