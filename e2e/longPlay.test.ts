@@ -49,16 +49,21 @@ describe('long play in the browser', () => {
     const cdp = await context.newCDPSession(page);
     await tap(page, 'Next');
     await tap(page, 'Next');
+    // Chromium remembers the last frame under the pointer until the pointer next moves, which keeps
+    // a removed game frame alive; moving it, as a user's next touch would, lets the frame go.
+    const retained = async () => {
+      await page.mouse.move(1, 1);
+      return retainedJsBytes(cdp);
+    };
     let afterFirstRound = 0;
     for (let round = 1; round <= 50; round++) {
       await tap(page, 'Play');
       await gameLoaded(page);
       await page.goBack();
       await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
-      if (round === 1) afterFirstRound = await retainedJsBytes(cdp);
+      if (round === 1) afterFirstRound = await retained();
     }
-    const afterRounds = await retainedJsBytes(cdp);
-    expect(afterRounds / afterFirstRound).toBeLessThan(1.1);
+    expect((await retained()) / afterFirstRound).toBeLessThan(1.1);
     await expect(page.locator('iframe').count()).resolves.toBe(0);
     await expect(page.getByTestId('banner-ad').count()).resolves.toBe(3);
   });

@@ -13,7 +13,8 @@ const dataTypes = new Set([
   'symbol',
 ]);
 
-async function snapshotJsBytes(cdp) {
+/** Bytes of JavaScript data the page keeps after a full garbage collection. */
+export async function retainedJsBytes(cdp) {
   const chunks = [];
   const collect = ({ chunk }) => void chunks.push(chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
@@ -30,13 +31,4 @@ async function snapshotJsBytes(cdp) {
     if (dataTypes.has(types[nodes[i + typeAt]])) bytes += nodes[i + sizeAt];
   }
   return bytes;
-}
-
-/**
- * Bytes of JavaScript data the page keeps after a full garbage collection (taking a snapshot
- * collects first). The smaller of two, since a detached frame is sometimes only let go of by the
- * next collection.
- */
-export async function retainedJsBytes(cdp) {
-  return Math.min(await snapshotJsBytes(cdp), await snapshotJsBytes(cdp));
 }
