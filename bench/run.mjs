@@ -6,7 +6,8 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
-import { retainedJsBytes } from '../scripts/heap.mjs';
+import { playAndGoBack, tap } from '../scripts/appDriver.mjs';
+import { heapAfterGc } from '../scripts/heap.mjs';
 import { chromiumArgs, demoGamePath, findChromium, serveStatic } from '../scripts/web.mjs';
 import { buildBlankApp, buildFloorPage, exportProject } from './references.mjs';
 import { bytesByPackage } from './sourceMap.mjs';
@@ -87,27 +88,6 @@ async function startup(browser, sites, throttle) {
   return times;
 }
 
-/** The V8 heap after a forced GC, and the page's own JavaScript data in it. */
-async function heapAfterGc(page) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  const data = await retainedJsBytes(cdp);
-  await cdp.detach();
-  return { used: usedSize, data };
-}
-
-async function closeTestAd(page) {
-  const close = page.getByRole('button', { name: 'Close test ad' });
-  if (await close.isVisible()) await close.click();
-}
-
-async function tap(page, name) {
-  await page.getByRole('button', { name, exact: true }).click();
-  await closeTestAd(page);
-}
-
 async function memory(browser, appUrl, blankUrl) {
   const open = async (url) => {
     const page = await (
@@ -127,12 +107,7 @@ async function memory(browser, appUrl, blankUrl) {
   await tap(app, 'Next');
   let afterFirstRound;
   for (let round = 1; round <= rounds; round++) {
-    await tap(app, 'Play');
-    await app.waitForFunction(
-      () => document.querySelector('iframe')?.contentDocument?.readyState === 'complete',
-    );
-    await app.goBack();
-    await app.getByRole('button', { name: 'Play', exact: true }).waitFor();
+    await playAndGoBack(app);
     if (round === 1) afterFirstRound = await heapAfterGc(app);
   }
   const afterRounds = await heapAfterGc(app);

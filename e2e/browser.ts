@@ -74,22 +74,7 @@ export function setUpBrowserApp(
   return session;
 }
 
-export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-export const testAd = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
-
-/** Closes the test interstitial if one is on screen; it opens inside the tap that asked. */
-export async function closeTestAd(page: Page): Promise<boolean> {
-  if (!(await testAd(page).isVisible())) return false;
-  await page.getByRole('button', { name: 'Close test ad' }).click();
-  return true;
-}
-
-/** Taps an app button as a user would, closing the interstitial it may bring up. */
-export async function tap(page: Page, name: string): Promise<void> {
-  await button(page, name).click();
-  await closeTestAd(page);
-}
+export { button, closeTestAd, playAndGoBack, tap, testAd } from '../scripts/appDriver.mjs';
 
 /** The requests the test ad network has received, in order. */
 export function adRequests(page: Page): Promise<{ method: string; arguments?: unknown }[]> {

@@ -1,19 +1,13 @@
 import type { Page } from 'playwright-core';
 
-import { adRequests, closeTestAd, setUpBrowserApp, tap } from './browser';
-import { retainedJsBytes } from '../scripts/heap.mjs';
+import { adRequests, closeTestAd, playAndGoBack, setUpBrowserApp, tap } from './browser';
+import { heapAfterGc } from '../scripts/heap.mjs';
 
 const beat = 600;
 
 const session = setUpBrowserApp((context) => context.clock.install());
 
 const game = (page: Page) => page.frameLocator('iframe[title="Velmora game"]');
-
-// Waits for the game page without reaching into its frame, which would leave test code there.
-const gameLoaded = (page: Page) =>
-  page.waitForFunction(
-    () => document.querySelector('iframe')?.contentDocument?.readyState === 'complete',
-  );
 
 describe('long play in the browser', () => {
   it('shows and closes 60 test interstitials in an hour of play, keeping the score', async () => {
@@ -45,22 +39,13 @@ describe('long play in the browser', () => {
   });
 
   it('holds steady over 50 rounds of play and back, leaving no game or banner behind', async () => {
-    const { page, context } = session.view;
-    const cdp = await context.newCDPSession(page);
+    const { page } = session.view;
     await tap(page, 'Next');
     await tap(page, 'Next');
-    // Chromium remembers the last frame under the pointer until the pointer next moves, which keeps
-    // a removed game frame alive; moving it, as a user's next touch would, lets the frame go.
-    const retained = async () => {
-      await page.mouse.move(1, 1);
-      return retainedJsBytes(cdp);
-    };
+    const retained = async () => (await heapAfterGc(page)).data;
     let afterFirstRound = 0;
     for (let round = 1; round <= 50; round++) {
-      await tap(page, 'Play');
-      await gameLoaded(page);
-      await page.goBack();
-      await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
+      await playAndGoBack(page);
       if (round === 1) afterFirstRound = await retained();
     }
     expect((await retained()) / afterFirstRound).toBeLessThan(1.1);

@@ -13,8 +13,7 @@ const dataTypes = new Set([
   'symbol',
 ]);
 
-/** Bytes of JavaScript data the page keeps after a full garbage collection. */
-export async function retainedJsBytes(cdp) {
+async function retainedJsBytes(cdp) {
   const chunks = [];
   const collect = ({ chunk }) => void chunks.push(chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
@@ -31,4 +30,21 @@ export async function retainedJsBytes(cdp) {
     if (dataTypes.has(types[nodes[i + typeAt]])) bytes += nodes[i + sizeAt];
   }
   return bytes;
+}
+
+/**
+ * The V8 heap after a forced collection, and the page's own JavaScript data in it.
+ * @param {import('playwright-core').Page} page
+ */
+export async function heapAfterGc(page) {
+  // Chromium remembers the last frame under the pointer until the pointer next moves, which keeps
+  // a removed frame alive; moving it, as a user's next touch would, lets the frame go.
+  await page.mouse.move(1, 1);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const data = await retainedJsBytes(cdp);
+  await cdp.detach();
+  return { used: usedSize, data };
 }
