@@ -1,4 +1,4 @@
-import { interstitialChannelName } from '../config';
+import { bannerChannelName, interstitialChannelName } from '../config';
 import { ChannelError, MethodCallHandler, nativeEnd } from '../platform/channels';
 
 /** What a native ad side does with the two interstitial requests of the app. */
@@ -50,20 +50,29 @@ export function isUnitId(unitId: unknown): unitId is string {
 }
 
 /** Sends one ad callback to the app. How the app answers is its own business. */
-export function sendCallback(channel: string, name: string): void {
+function sendCallback(channel: string, name: string): void {
   nativeEnd.invokeMethod(channel, name).catch(() => {});
 }
 
 export const sendInterstitialCallback = (name: string) =>
   sendCallback(interstitialChannelName, name);
 
+export const sendBannerCallback = (name: string) => sendCallback(bannerChannelName, name);
+
+/** The formats a "/Banner" view can be created with. */
+const bannerFormats = ['BANNER', 'LEADER', 'MREC'] as const;
+
+export type BannerFormat = (typeof bannerFormats)[number];
+
+const isBannerFormat = (size: unknown): size is BannerFormat =>
+  bannerFormats.includes(size as BannerFormat);
+
 /** Reads the banner's creation parameters: its format name and a well-formed unit id. */
 export function parseBannerParams(
   params: unknown,
-  formats: readonly string[],
-): { size: string; unitId: string } | { problem: string } {
+): { size: BannerFormat; unitId: string } | { problem: string } {
   const { Size: size, UnitId: unitId } = (params ?? {}) as Record<string, unknown>;
-  if (typeof size !== 'string' || !formats.includes(size)) {
+  if (!isBannerFormat(size)) {
     return { problem: `banner: unknown size ${JSON.stringify(size)}` };
   }
   if (!isUnitId(unitId)) return { problem: 'banner: "UnitId" must be 16 lower-case hex digits' };

@@ -2,13 +2,10 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { AdViewHandler } from 'react-native-applovin-max';
 import { StyleSheet } from 'react-native';
 
-import { bannerChannelName } from '../../config';
 import type { NativeViewFactory } from '../../platform/nativeView';
 import { useOnce } from '../../platform/useOnce';
-import { parseBannerParams, sendCallback } from '../adRequests';
+import { type BannerFormat, parseBannerParams, sendBannerCallback as send } from '../adRequests';
 import type { MaxModule } from './maxModule';
-
-const send = (name: string) => sendCallback(bannerChannelName, name);
 
 /**
  * The "/Banner" view: the module's AdView for the unit in the creation parameters. It mounts only
@@ -18,13 +15,13 @@ export function createMaxBanner(
   { AdView, AdFormat }: MaxModule,
   initializeSdk: () => Promise<void>,
 ): NativeViewFactory {
-  const formats: Record<string, (typeof AdFormat)[keyof typeof AdFormat]> = {
+  const formats: Record<BannerFormat, (typeof AdFormat)[keyof typeof AdFormat]> = {
     BANNER: AdFormat.BANNER,
     LEADER: AdFormat.BANNER,
     MREC: AdFormat.MREC,
   };
 
-  function MaxAdView({ unitId, size }: { unitId: string; size: string }) {
+  function MaxAdView({ unitId, size }: { unitId: string; size: BannerFormat }) {
     const adView = useRef<AdViewHandler>(null);
     // Layout cleanups run before the AdView lets go of its native view.
     useLayoutEffect(() => {
@@ -35,7 +32,7 @@ export function createMaxBanner(
       <AdView
         ref={adView}
         adUnitId={unitId}
-        adFormat={formats[size]!}
+        adFormat={formats[size]}
         adaptiveBannerEnabled={false}
         style={styles.fill}
         onAdLoaded={() => send('AdLoaded')}
@@ -49,10 +46,7 @@ export function createMaxBanner(
   }
 
   return function MaxBanner({ creationParams }) {
-    const banner = useMemo(
-      () => parseBannerParams(creationParams, Object.keys(formats)),
-      [creationParams],
-    );
+    const banner = useMemo(() => parseBannerParams(creationParams), [creationParams]);
     const [initialized, setInitialized] = useState(false);
 
     useOnce(() => {

@@ -1,16 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { bannerChannelName } from '../../config';
 import type { NativeViewFactoryProps } from '../../platform/nativeView';
 import { useOnce } from '../../platform/useOnce';
-import { parseBannerParams, sendCallback } from '../adRequests';
+import { parseBannerParams, sendBannerCallback } from '../adRequests';
 
 /** A stand-in "/Banner": a labelled box that reports itself loaded. */
 export function TestBanner({ creationParams }: NativeViewFactoryProps) {
-  const banner = parseBannerParams(creationParams, ['BANNER', 'LEADER', 'MREC']);
+  const banner = parseBannerParams(creationParams);
   useOnce(() => {
     if ('problem' in banner) console.log(banner.problem);
-    else sendCallback(bannerChannelName, 'AdLoaded');
+    else sendBannerCallback('AdLoaded');
   });
   if ('problem' in banner) return null;
   return (
