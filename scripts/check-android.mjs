@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 // The bare template that matches the project's Expo SDK.
-const template = 'expo-template-bare-minimum@~56.0.37';
+const template = 'expo-template-bare-minimum@~57.0.28';
 const hermesMagic = Buffer.from('c61fbc03c103191f', 'hex');
 const root = resolve(import.meta.dirname, '..');
 const scratch = mkdtempSync(join(tmpdir(), 'velmora-android-'));
