@@ -1,9 +1,9 @@
-import { Component } from 'react';
+import { Component, ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { bannerAdUnitId, bannerChannelName, bannerViewType } from '../config';
 import { MethodChannel } from '../platform/channels';
-import { NativeView } from '../platform/nativeView';
+import { NativeView, useNativeViewSize } from '../platform/nativeView';
 import { AdEventCallback, ApplovinMax } from './interstitial';
 
 /** Banner formats; each value is the format's printed form. */
@@ -64,9 +64,8 @@ export class BannerMaxView extends Component<BannerMaxViewProps> {
 
   override render() {
     const creationParams = { Size: this.sizeNames.get(this.size), UnitId: this.adUnitId };
-    const { width, height } = this.sizeDimensions.get(this.size)!;
     return (
-      <View testID="banner-ad" style={[styles.box, { width, height }]}>
+      <BannerBox asked={this.sizeDimensions.get(this.size)!} creationParams={creationParams}>
         {Platform.OS === 'android' && (
           <NativeView
             key={++lastBannerKey}
@@ -75,9 +74,27 @@ export class BannerMaxView extends Component<BannerMaxViewProps> {
             onCreated={this.onCreated}
           />
         )}
-      </View>
+      </BannerBox>
     );
   }
+}
+
+/** The banner's box: the format's size, unless the native side needs another (tablets). */
+function BannerBox({
+  asked,
+  creationParams,
+  children,
+}: {
+  asked: BannerPx;
+  creationParams: unknown;
+  children: ReactNode;
+}) {
+  const { width, height } = useNativeViewSize(bannerViewType, asked, creationParams);
+  return (
+    <View testID="banner-ad" style={[styles.box, { width, height }]}>
+      {children}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

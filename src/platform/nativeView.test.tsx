@@ -1,7 +1,14 @@
-import { render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Text, View } from 'react-native';
 
-import { NativeView, NativeViewFactoryProps, registerViewFactory } from './nativeView';
+import {
+  NativeView,
+  NativeViewFactoryProps,
+  NativeViewSizer,
+  registerViewFactory,
+  useNativeViewSize,
+  ViewSize,
+} from './nativeView';
 
 let log: jest.SpyInstance;
 beforeEach(() => {
@@ -86,5 +93,38 @@ describe('NativeView', () => {
     expect(screen.getByText('page')).toBeOnTheScreen();
     expect(log.mock.calls).toEqual([['native view /Broken failed: Error: no banner today']]);
     error.mockRestore();
+  });
+});
+
+describe('useNativeViewSize', () => {
+  const asked = { width: 350, height: 50 };
+
+  function Box() {
+    const size = useNativeViewSize('/Sized', asked, { Size: 'BANNER' });
+    return <View testID="box" style={size} />;
+  }
+
+  it('follows a sizer registered after the box is shown', () => {
+    registerViewFactory('/Sized', Echo);
+    render(<Box />);
+    expect(screen.getByTestId('box')).toHaveStyle(asked);
+    act(() => registerViewFactory('/Sized', Echo, () => ({ width: 728, height: 90 })));
+    expect(screen.getByTestId('box')).toHaveStyle({ width: 728, height: 90 });
+  });
+
+  it.each<[string, NativeViewSizer]>([
+    ['nothing', () => undefined as unknown as ViewSize],
+    ['a negative width', () => ({ width: -1, height: 90 })],
+    ['a height that is not a number', () => ({ width: 728, height: '90' }) as unknown as ViewSize],
+    [
+      'a failure',
+      () => {
+        throw new Error('no display');
+      },
+    ],
+  ])('keeps the asked size when the sizer answers %s', (_label, sizer) => {
+    registerViewFactory('/Sized', Echo, sizer);
+    render(<Box />);
+    expect(screen.getByTestId('box')).toHaveStyle(asked);
   });
 });

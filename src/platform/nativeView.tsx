@@ -1,4 +1,4 @@
-import { Component, ComponentType, ReactNode, useState } from 'react';
+import { Component, ComponentType, ReactNode, useState, useSyncExternalStore } from 'react';
 import { StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 
 import { useOnce } from './useOnce';
@@ -14,12 +14,65 @@ export interface NativeViewFactoryProps {
 
 export type NativeViewFactory = ComponentType<NativeViewFactoryProps>;
 
-const factories = new Map<string, NativeViewFactory>();
-
-/** Lets the native side realise a view type; registering a type again replaces its factory. */
-export function registerViewFactory(viewType: string, factory: NativeViewFactory): void {
-  factories.set(viewType, factory);
+/** A size in logical pixels. */
+export interface ViewSize {
+  width: number;
+  height: number;
 }
+
+/**
+ * The size a native side needs for a view, given the size the app asks for and the view's
+ * creation parameters (say, a wider ad format on tablets).
+ */
+export type NativeViewSizer = (asked: ViewSize, creationParams: unknown) => ViewSize;
+
+const factories = new Map<string, { factory: NativeViewFactory; sizer?: NativeViewSizer }>();
+const sizeListeners = new Set<() => void>();
+
+/**
+ * Lets the native side realise a view type; registering a type again replaces its factory and
+ * sizer. Views already created keep their factory; boxes sized by `useNativeViewSize` follow the
+ * new sizer.
+ */
+export function registerViewFactory(
+  viewType: string,
+  factory: NativeViewFactory,
+  sizer?: NativeViewSizer,
+): void {
+  factories.set(viewType, { factory, sizer });
+  sizeListeners.forEach((listener) => listener());
+}
+
+function subscribeToSizes(listener: () => void) {
+  sizeListeners.add(listener);
+  return () => void sizeListeners.delete(listener);
+}
+
+/**
+ * The size of the box around a native view of `viewType`: what the native side's sizer says, or
+ * `asked` when it has none or answers nonsense.
+ */
+export function useNativeViewSize(
+  viewType: string,
+  asked: ViewSize,
+  creationParams: unknown,
+): ViewSize {
+  const sizer = useSyncExternalStore(subscribeToSizes, () => factories.get(viewType)?.sizer);
+  if (!sizer) return asked;
+  try {
+    const size = sizer(asked, creationParams);
+    return isViewSize(size) ? size : asked;
+  } catch {
+    return asked;
+  }
+}
+
+const isViewSize = (size: unknown): size is ViewSize =>
+  typeof size === 'object' &&
+  size !== null &&
+  [(size as ViewSize).width, (size as ViewSize).height].every(
+    (side) => typeof side === 'number' && side >= 0,
+  );
 
 let lastViewId = 0;
 
@@ -59,7 +112,7 @@ function create(
   viewType: string,
   creationParams: unknown,
 ): { Factory: NativeViewFactory; params: unknown } | { problem: string } {
-  const Factory = factories.get(viewType);
+  const Factory = factories.get(viewType)?.factory;
   if (!Factory) return { problem: `no native view factory for view type ${viewType}` };
   try {
     return { Factory, params: copyMessage(creationParams) };

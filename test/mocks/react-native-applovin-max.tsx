@@ -4,7 +4,7 @@ import type * as Max from 'react-native-applovin-max';
 /**
  * A stand-in for AppLovin's React Native module: the same surface, typed against the package's
  * own types. Like the real module it keeps one listener per interstitial event; tests fire the
- * events, decide what isAdReady answers, and count AdViews created and destroyed.
+ * events, decide what isAdReady and isTablet answer, and count AdViews created and destroyed.
  */
 type InterstitialEvent =
   'loaded' | 'loadFailed' | 'displayed' | 'hidden' | 'clicked' | 'displayFailed';
@@ -14,6 +14,7 @@ const listeners = new Map<InterstitialEvent, (info: never) => void>();
 export const fakeMax = {
   ready: false,
   initialized: false,
+  tablet: false,
   adViews: { mounts: 0, unmounts: 0, destroyed: 0 },
   listenerCount: () => listeners.size,
 
@@ -26,6 +27,7 @@ export const fakeMax = {
   reset() {
     this.ready = false;
     this.initialized = false;
+    this.tablet = false;
     this.adViews = { mounts: 0, unmounts: 0, destroyed: 0 };
     listeners.clear();
     jest.clearAllMocks();
@@ -55,6 +57,7 @@ export const AppLovinMAX = {
     return configuration;
   }),
   isInitialized: jest.fn(async () => fakeMax.initialized),
+  isTablet: jest.fn(async () => fakeMax.tablet),
   setTestDeviceAdvertisingIds: jest.fn(),
   setTermsAndPrivacyPolicyFlowEnabled: jest.fn(),
   setPrivacyPolicyUrl: jest.fn(),

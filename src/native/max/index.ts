@@ -1,9 +1,11 @@
+import { AppState } from 'react-native';
+
 import { bannerViewType, interstitialChannelName } from '../../config';
 import { nativeEnd } from '../../platform/channels';
 import { registerViewFactory } from '../../platform/nativeView';
 import { sendInterstitialCallback, serveInterstitialRequests } from '../adRequests';
 import type { AdSettings } from './adSettings';
-import { createMaxBanner } from './banner';
+import { createMaxBanner, tabletBannerSizer } from './banner';
 import { createMaxInterstitial } from './interstitial';
 import { createSdkInitializer } from './sdk';
 import type { MaxModule } from './maxModule';
@@ -15,7 +17,15 @@ export function installMaxAdSide(max: MaxModule, settings: AdSettings): void {
     initializeSdk,
     send: sendInterstitialCallback,
     minGapSeconds: settings.interstitialMinGapSeconds,
+    onAppActive: (listener) =>
+      AppState.addEventListener('change', (state) => state === 'active' && listener()),
   });
   nativeEnd.setMethodCallHandler(interstitialChannelName, serveInterstitialRequests(interstitial));
-  registerViewFactory(bannerViewType, createMaxBanner(max, initializeSdk));
+  const banner = createMaxBanner(max, initializeSdk);
+  registerViewFactory(bannerViewType, banner);
+  // The module makes a BANNER a leaderboard on tablets; its own answer decides the box too.
+  max.AppLovinMAX.isTablet().then(
+    (tablet) => tablet === true && registerViewFactory(bannerViewType, banner, tabletBannerSizer),
+    () => {},
+  );
 }

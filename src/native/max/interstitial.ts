@@ -5,10 +5,18 @@ import type { MaxModule } from './maxModule';
 export const retryDelaySeconds = (failedLoads: number): number | undefined =>
   failedLoads <= 6 ? 2 ** failedLoads : undefined;
 
+/**
+ * How long after the app is active again an interstitial that never reported "AdHidden" or
+ * "AdFailedToDisplay" counts as gone: a late event of a closing ad arrives well within it.
+ */
+export const stuckShowGraceMs = 2_000;
+
 export interface MaxInterstitialOptions {
   initializeSdk: () => Promise<void>;
   send: (callback: string) => void;
   minGapSeconds: number;
+  /** Calls `listener` each time the app comes back to the foreground. */
+  onAppActive: (listener: () => void) => void;
 }
 
 /**
@@ -17,7 +25,7 @@ export interface MaxInterstitialOptions {
  */
 export function createMaxInterstitial(
   { InterstitialAd }: MaxModule,
-  { initializeSdk, send, minGapSeconds }: MaxInterstitialOptions,
+  { initializeSdk, send, minGapSeconds, onAppActive }: MaxInterstitialOptions,
 ): InterstitialRequests {
   let unitId: string | undefined;
   let loading = false;
@@ -26,6 +34,7 @@ export function createMaxInterstitial(
   let failedLoads = 0;
   let retry: ReturnType<typeof setTimeout> | undefined;
   let lastDisplayedAt = -Infinity;
+  let stuckCheck: ReturnType<typeof setTimeout> | undefined;
 
   const load = () => {
     if (!unitId || loading || loaded) return;
@@ -44,6 +53,24 @@ export function createMaxInterstitial(
   };
 
   const ours = (info: { adUnitId: string }) => info.adUnitId === unitId;
+
+  const showEnded = () => {
+    clearTimeout(stuckCheck);
+    stuckCheck = undefined;
+    showing = false;
+  };
+
+  // The ad runs in its own activity, so while the app is in front none is on screen. One torn
+  // down without a word (say, a relaunch from the launcher) would otherwise block every later show.
+  onAppActive(() => {
+    if (!showing || stuckCheck !== undefined) return;
+    stuckCheck = setTimeout(() => {
+      stuckCheck = undefined;
+      if (!showing) return;
+      showing = false;
+      load();
+    }, stuckShowGraceMs);
+  });
 
   InterstitialAd.addAdLoadedEventListener((info) => {
     if (!ours(info)) return;
@@ -70,13 +97,13 @@ export function createMaxInterstitial(
   });
   InterstitialAd.addAdHiddenEventListener((info) => {
     if (!ours(info)) return;
-    showing = false;
+    showEnded();
     send('AdHidden');
     load();
   });
   InterstitialAd.addAdFailedToDisplayEventListener((info) => {
     if (!ours(info)) return;
-    showing = false;
+    showEnded();
     send('AdFailedToDisplay');
     load();
   });

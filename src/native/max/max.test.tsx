@@ -1,9 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 import * as applovin from 'react-native-applovin-max';
 
 import { flushChannels } from '../../../test/flushChannels';
 import { fakeMax } from '../../../test/mocks/react-native-applovin-max';
-import { BannerChannel } from '../../ads/banner';
+import { BannerChannel, BannerMaxView, printEvent } from '../../ads/banner';
 import { InterstitialChannel } from '../../ads/interstitial';
 import { bannerViewType, interstitialChannelName } from '../../config';
 import { MyApp } from '../../main';
@@ -12,6 +13,8 @@ import { NativeView } from '../../platform/nativeView';
 import type { AdSettings } from './adSettings';
 import { installNativeAdSide } from '../index.android';
 import { installMaxAdSide } from '.';
+import { stuckShowGraceMs } from './interstitial';
+import { sdkStartTimeoutMs } from './sdk';
 
 jest.mock('expo-constants', () => ({
   __esModule: true,
@@ -44,6 +47,13 @@ async function ask(method: string, args?: unknown) {
   const reply = send(method, args);
   await flushChannels();
   return reply;
+}
+
+/** The app comes back to the foreground, as AppState reports it. */
+function appBecomesActive() {
+  for (const [event, listener] of jest.mocked(AppState.addEventListener).mock.calls) {
+    if (event === 'change') listener('active');
+  }
 }
 
 async function fire(event: Parameters<typeof fakeMax.fire>[0], adUnitId = unit) {
@@ -118,6 +128,33 @@ describe('initialization', () => {
       'ChannelError(sdk-key-missing, the AppLovin SDK key is not set: build with APPLOVIN_SDK_KEY)',
     );
     expect(AppLovinMAX.initialize).not.toHaveBeenCalled();
+  });
+
+  it('fails requests with a clear error when the SDK start does not settle, then waits again', async () => {
+    let finishStart!: () => void;
+    AppLovinMAX.initialize.mockReturnValueOnce(
+      new Promise((resolve) => {
+        finishStart = () => resolve({} as never);
+      }),
+    );
+    install();
+    let answered = false;
+    const first = send('InitInterAd', { UnitId: unit }).finally(() => (answered = true));
+    await jest.advanceTimersByTimeAsync(sdkStartTimeoutMs - 10);
+    expect(answered).toBe(false);
+    await jest.advanceTimersByTimeAsync(10);
+    await flushChannels();
+    expect(String(await first)).toBe(
+      'ChannelError(sdk-start-timeout, the AppLovin SDK did not start within 30 s)',
+    );
+
+    const second = send('InitInterAd', { UnitId: unit });
+    await flushChannels();
+    finishStart();
+    await flushChannels();
+    expect(await second).toBe('ok');
+    expect(AppLovinMAX.initialize).toHaveBeenCalledTimes(1);
+    expect(InterstitialAd.loadAd).toHaveBeenCalledWith(unit);
   });
 
   it.each([
@@ -246,6 +283,47 @@ describe('the interstitial', () => {
   });
 });
 
+describe('an interstitial that never reports back', () => {
+  beforeEach(async () => {
+    install();
+    await ask('InitInterAd', { UnitId: unit });
+    await fire('loaded');
+    fakeMax.ready = true;
+    await ask('ShowInterVideo');
+    await fire('displayed');
+    callbacks = [];
+  });
+
+  it('is taken as gone once the app is active again without it', async () => {
+    await ask('ShowInterVideo');
+    expect(callbacks).toEqual(['AdFailedToDisplay']);
+
+    appBecomesActive();
+    await jest.advanceTimersByTimeAsync(stuckShowGraceMs - 1);
+    await ask('ShowInterVideo');
+    expect(InterstitialAd.showAd).toHaveBeenCalledTimes(1);
+
+    await jest.advanceTimersByTimeAsync(1);
+    expect(InterstitialAd.loadAd).toHaveBeenCalledTimes(2);
+    await ask('ShowInterVideo');
+    expect(InterstitialAd.showAd).toHaveBeenCalledTimes(2);
+  });
+
+  it('waits for the events of an ad that closes as the app comes back', async () => {
+    appBecomesActive();
+    await fire('hidden');
+    await jest.advanceTimersByTimeAsync(stuckShowGraceMs);
+    expect(callbacks).toEqual(['AdHidden']);
+    expect(InterstitialAd.loadAd).toHaveBeenCalledTimes(2);
+  });
+
+  it('leaves an interstitial alone while the app stays in the background', async () => {
+    await jest.advanceTimersByTimeAsync(10 * 60_000);
+    await ask('ShowInterVideo');
+    expect(InterstitialAd.showAd).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('the minimum gap between interstitials', () => {
   it('refuses a request inside the gap like an ad that is not ready', async () => {
     install({ interstitialMinGapSeconds: 30 });
@@ -331,6 +409,31 @@ describe('the "/Banner" view', () => {
     await flushChannels();
     expect(fakeMax.adViews.mounts).toBe(0);
     expect(callbacks).toEqual([]);
+  });
+});
+
+describe('the banner box', () => {
+  it.each([
+    ['a phone', false, { width: 350, height: 50 }],
+    ['a tablet', true, { width: 728, height: 90 }],
+  ])('on %s takes the size of the banner the module shows', async (_label, tablet, size) => {
+    fakeMax.tablet = tablet;
+    install();
+    render(<BannerMaxView listener={printEvent} />);
+    await flushChannels();
+    expect(screen.getByTestId('banner-ad')).toHaveStyle({ ...size, alignSelf: 'center' });
+    expect(
+      screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'AppLovinMAXAdView')[0]
+        ?.props,
+    ).toMatchObject({ adFormat: 'BANNER', style: { width: '100%', height: '100%' } });
+  });
+
+  it('keeps the phone size when the module cannot tell', async () => {
+    AppLovinMAX.isTablet.mockRejectedValueOnce(new Error('no activity'));
+    install();
+    render(<BannerMaxView listener={printEvent} />);
+    await flushChannels();
+    expect(screen.getByTestId('banner-ad')).toHaveStyle({ width: 350, height: 50 });
   });
 });
 

@@ -8,6 +8,7 @@ export interface MaxModule {
   AppLovinMAX: Pick<
     typeof Max.AppLovinMAX,
     | 'initialize'
+    | 'isTablet'
     | 'setTestDeviceAdvertisingIds'
     | 'setTermsAndPrivacyPolicyFlowEnabled'
     | 'setPrivacyPolicyUrl'

@@ -2,22 +2,49 @@ import { ChannelError } from '../../platform/channels';
 import type { AdSettings } from './adSettings';
 import type { MaxModule } from './maxModule';
 
+/** How long a request waits for the SDK to start before it fails. */
+export const sdkStartTimeoutMs = 30_000;
+
 /**
  * Initializes the AppLovin MAX SDK once, however many callers ask: the module's own initialize is
- * not safe to call twice. A failed start is forgotten, so the next caller tries again.
+ * not safe to call twice. A failed start is forgotten, so the next caller tries again. A start
+ * that takes too long fails its callers; the next caller waits for the same start once more,
+ * since asking the module again would only answer before the SDK is up.
  */
 export function createSdkInitializer(
   { AppLovinMAX }: MaxModule,
   settings: AdSettings,
 ): () => Promise<void> {
+  let starting: Promise<void> | undefined;
   let started: Promise<void> | undefined;
   return () => {
-    started ??= start(AppLovinMAX, settings).catch((error: unknown) => {
+    starting ??= start(AppLovinMAX, settings).catch((error: unknown) => {
+      starting = undefined;
+      throw error;
+    });
+    started ??= withTimeout(starting).catch((error: unknown) => {
       started = undefined;
       throw error;
     });
     return started;
   };
+}
+
+function withTimeout(starting: Promise<void>): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () =>
+        reject(
+          new ChannelError(
+            'sdk-start-timeout',
+            `the AppLovin SDK did not start within ${sdkStartTimeoutMs / 1000} s`,
+          ),
+        ),
+      sdkStartTimeoutMs,
+    );
+  });
+  return Promise.race([starting, timeout]).finally(() => clearTimeout(timer));
 }
 
 async function start(
