@@ -21,23 +21,94 @@ function adSettings(env: NodeJS.ProcessEnv) {
   };
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: 'Velmora',
-  slug: 'velmora',
-  version: '1.0.0',
-  orientation: 'portrait',
-  userInterfaceStyle: 'automatic',
-  android: {
-    package: 'com.velmora.app',
-    versionCode: 1,
-    permissions: ['android.permission.INTERNET'],
+/** The largest versionCode Google Play accepts. */
+const maxVersionCode = 2_100_000_000;
+
+/** The store version of the build: ANDROID_VERSION_CODE and ANDROID_VERSION_NAME, or 1 and 1.0.0. */
+function appVersion(env: NodeJS.ProcessEnv) {
+  const code = env.ANDROID_VERSION_CODE || '1';
+  const versionCode = Number(code);
+  if (!/^[1-9][0-9]*$/.test(code) || versionCode > maxVersionCode) {
+    throw new Error(`ANDROID_VERSION_CODE must be a whole number from 1 to ${maxVersionCode}`);
+  }
+  const versionName = env.ANDROID_VERSION_NAME || '1.0.0';
+  // It lands in build.gradle as a string literal: letters, digits and . _ + - only.
+  if (!/^[0-9A-Za-z][0-9A-Za-z._+-]{0,49}$/.test(versionName)) {
+    throw new Error(
+      'ANDROID_VERSION_NAME must be up to 50 letters, digits, dots, "_", "+" or "-", such as 1.2.0',
+    );
+  }
+  return { versionCode, versionName };
+}
+
+/** ADMOB_APP_ID: the AdMob app id that Google's consent form is shown for, when set. */
+function admobAppId(env: NodeJS.ProcessEnv): string | undefined {
+  const id = env.ADMOB_APP_ID;
+  if (!id) return undefined;
+  if (!/^ca-app-pub-[0-9]{16}~[0-9]{10}$/.test(id)) {
+    throw new Error(
+      'ADMOB_APP_ID must be an AdMob app id, such as ca-app-pub-1234567890123456~1234567890',
+    );
+  }
+  return id;
+}
+
+/** Only what the app uses: the network, and the advertising id for the ad SDK. */
+const androidPermissions = {
+  permissions: ['android.permission.INTERNET', 'com.google.android.gms.permission.AD_ID'],
+  blockedPermissions: [
+    'android.permission.SYSTEM_ALERT_WINDOW',
+    'android.permission.READ_EXTERNAL_STORAGE',
+    'android.permission.WRITE_EXTERNAL_STORAGE',
+    'android.permission.VIBRATE',
+  ],
+};
+
+/** The app's colours: the intro screens' grey, the game's green, white marks. */
+const launcherLook = {
+  icon: './assets/icon.png',
+  adaptiveIcon: {
+    foregroundImage: './assets/adaptive-icon-foreground.png',
+    backgroundImage: './assets/adaptive-icon-background.png',
+    backgroundColor: '#4CAF50',
   },
-  web: {
+  splash: [
+    'expo-splash-screen',
+    { image: './assets/splash-icon.png', imageWidth: 160, backgroundColor: '#9E9E9E' },
+  ],
+} as const;
+
+function plugins(env: NodeJS.ProcessEnv): ExpoConfig['plugins'] {
+  return [
+    ['expo-build-properties', { android: { buildArchs: ['arm64-v8a'] } }],
+    [...launcherLook.splash],
+    ['./plugins/withReleaseBuild', { admobAppId: admobAppId(env) }],
+  ];
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const { versionCode, versionName } = appVersion(process.env);
+  return {
+    ...config,
     name: 'Velmora',
-    bundler: 'metro',
-    output: 'single',
-  },
-  plugins: [['expo-build-properties', { android: { buildArchs: ['arm64-v8a'] } }]],
-  extra: { ads: adSettings(process.env) },
-});
+    slug: 'velmora',
+    version: versionName,
+    orientation: 'portrait',
+    userInterfaceStyle: 'automatic',
+    icon: launcherLook.icon,
+    android: {
+      package: 'com.velmora.app',
+      versionCode,
+      allowBackup: false,
+      adaptiveIcon: launcherLook.adaptiveIcon,
+      ...androidPermissions,
+    },
+    web: {
+      name: 'Velmora',
+      bundler: 'metro',
+      output: 'single',
+    },
+    plugins: plugins(process.env),
+    extra: { ads: adSettings(process.env) },
+  };
+};

@@ -1,6 +1,8 @@
 // `npm run test:android`: the Android side without an Android SDK. The bundle must compile to
-// Hermes bytecode, and prebuild must generate a project for arm64-v8a only, with the INTERNET
-// permission and a portrait activity. The generated project goes to a scratch folder.
+// Hermes bytecode, and prebuild must generate a project for arm64-v8a only with a portrait
+// activity, the manifest a Play listing needs, the app's icon and splash, release signing with
+// the upload key and the release guard, and consent and version settings from the environment.
+// The generated project goes to a scratch folder.
 import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
@@ -14,12 +16,22 @@ const root = resolve(import.meta.dirname, '..');
 const scratch = mkdtempSync(join(tmpdir(), 'velmora-android-'));
 const failures = [];
 
-function expo(args, cwd) {
-  const run = spawnSync('npx', ['expo', ...args], {
+// Build settings of the developer's shell stay out, so each prebuild sees only what it is given.
+const buildSettings = /^(ADMOB_APP_ID|ANDROID_VERSION_CODE|ANDROID_VERSION_NAME)$/;
+const baseEnv = Object.fromEntries(
+  Object.entries(process.env).filter(([name]) => !buildSettings.test(name)),
+);
+
+function runExpo(args, cwd, env = {}) {
+  return spawnSync('npx', ['expo', ...args], {
     cwd,
     encoding: 'utf8',
-    env: { ...process.env, CI: 'true' },
+    env: { ...baseEnv, CI: 'true', ...env },
   });
+}
+
+function expo(args, cwd, env) {
+  const run = runExpo(args, cwd, env);
   if (run.status !== 0) {
     throw new Error(`expo ${args.join(' ')} failed:\n${run.stdout}\n${run.stderr}`);
   }
@@ -51,32 +63,149 @@ try {
   const project = join(scratch, 'project');
   cpSync(root, project, {
     recursive: true,
-    filter: (path) => !/[/\\](node_modules|android|ios|dist[^/\\]*|\.git|\.expo)$/.test(path),
+    filter: (path) =>
+      !/[/\\](node_modules|android|ios|dist[^/\\]*|\.git|\.expo|\.env[^/\\]*)$/.test(path),
   });
   symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'), 'dir');
-  expo(['prebuild', '--platform', 'android', '--no-install', '--template', template], project);
+  const prebuild = ['prebuild', '--platform', 'android', '--no-install', '--clean'];
+  expo([...prebuild, '--template', template], project);
+  checkProject(project);
 
-  const gradle = readFileSync(join(project, 'android', 'gradle.properties'), 'utf8');
+  expo([...prebuild, '--template', template], project, {
+    ADMOB_APP_ID: 'ca-app-pub-1234567890123456~1234567890',
+    ANDROID_VERSION_CODE: '42',
+    ANDROID_VERSION_NAME: '2.1.0',
+  });
+  checkSettingsProject(project);
+
+  for (const [name, value] of [
+    ['ANDROID_VERSION_CODE', '12abc'],
+    ['ANDROID_VERSION_NAME', '1.0" + evil + "'],
+    ['ADMOB_APP_ID', 'ca-app-pub-123'],
+  ]) {
+    const run = runExpo([...prebuild, '--template', template], project, { [name]: value });
+    check(
+      `prebuild stops on a malformed ${name}, naming it`,
+      run.status !== 0 && `${run.stdout}${run.stderr}`.includes(`${name} must be`),
+    );
+  }
+} finally {
+  rmSync(scratch, { recursive: true, force: true });
+}
+
+function projectFile(project, ...path) {
+  return readFileSync(join(project, 'android', 'app', ...path), 'utf8');
+}
+
+/** The build.gradle block that starts at the line `opening` (matched by its indentation). */
+function gradleBlock(gradle, opening) {
+  const start = gradle.search(new RegExp(`^( *)${opening} \\{$`, 'm'));
+  if (start < 0) return '';
+  const indent = gradle.slice(start).match(/^ */)[0];
+  const end = gradle.indexOf(`\n${indent}}`, start);
+  return gradle.slice(start, end);
+}
+
+function checkProject(project) {
+  const properties = readFileSync(join(project, 'android', 'gradle.properties'), 'utf8');
   check(
     'gradle.properties builds arm64-v8a only',
-    /^reactNativeArchitectures=arm64-v8a$/m.test(gradle),
+    /^reactNativeArchitectures=arm64-v8a$/m.test(properties),
   );
-  const manifest = readFileSync(
-    join(project, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
-    'utf8',
+
+  const manifest = projectFile(project, 'src', 'main', 'AndroidManifest.xml');
+  const permissions = [...manifest.matchAll(/<uses-permission ([^>]*)\/>/g)].map(([, attrs]) => ({
+    name: attrs.match(/android:name="([^"]+)"/)?.[1],
+    removed: attrs.includes('tools:node="remove"'),
+  }));
+  check(
+    'the manifest asks for exactly INTERNET and AD_ID',
+    JSON.stringify(permissions.filter((p) => !p.removed).map((p) => p.name)) ===
+      JSON.stringify(['android.permission.INTERNET', 'com.google.android.gms.permission.AD_ID']),
   );
   check(
-    'the manifest asks for INTERNET',
-    manifest.includes('<uses-permission android:name="android.permission.INTERNET"/>'),
+    'the manifest removes the permissions of the template and the modules',
+    [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.VIBRATE',
+    ].every((name) => permissions.some((p) => p.name === name && p.removed)),
   );
+  const application = manifest.match(/<application [^>]*>/)?.[0] ?? '';
+  check('backup is off', application.includes('android:allowBackup="false"'));
+  check('right-to-left mirroring is off', application.includes('android:supportsRtl="false"'));
   check(
     'the main activity is portrait',
     /<activity android:name="\.MainActivity"[^>]*android:screenOrientation="portrait"/.test(
       manifest,
     ),
   );
-} finally {
-  rmSync(scratch, { recursive: true, force: true });
+  check(
+    'without an AdMob app id there is no AdMob meta-data',
+    !manifest.includes('com.google.android.gms.ads.APPLICATION_ID'),
+  );
+
+  const gradle = projectFile(project, 'build.gradle');
+  check('resources are English only', /^\s*resourceConfigurations \+= \["en"\]$/m.test(gradle));
+  check(
+    'the version defaults to 1 and 1.0.0',
+    /^\s*versionCode 1$/m.test(gradle) && /^\s*versionName "1\.0\.0"$/m.test(gradle),
+  );
+  const release = gradleBlock(gradleBlock(gradle, 'buildTypes'), 'release');
+  check(
+    'the release build type signs with the release config, never the debug key',
+    /signingConfig signingConfigs\.release\b/.test(release) && !release.includes('.debug'),
+  );
+  const releaseSigning = gradleBlock(gradleBlock(gradle, 'signingConfigs'), 'release');
+  check(
+    'the release signing config reads the upload key settings',
+    [
+      'storeFile velmoraStoreFile',
+      "storePassword velmoraSetting('VELMORA_UPLOAD_STORE_PASSWORD')",
+      "keyAlias velmoraSetting('VELMORA_UPLOAD_KEY_ALIAS')",
+      "keyPassword velmoraSetting('VELMORA_UPLOAD_KEY_PASSWORD')",
+    ].every((line) => releaseSigning.includes(line)) && !releaseSigning.includes('debug'),
+  );
+  check(
+    'the release variant runs the release check and the signing check first',
+    gradle.includes("commandLine('node', 'scripts/release-check.mjs')") &&
+      /tasks\.matching \{ it\.name == 'preReleaseBuild' \}\.configureEach \{\s*dependsOn velmoraReleaseCheck, velmoraSigningCheck/.test(
+        gradle,
+      ),
+  );
+  check('without an AdMob app id there is no UMP dependency', !gradle.includes('ump'));
+
+  const icon = projectFile(project, 'src', 'main', 'res', 'mipmap-anydpi-v26', 'ic_launcher.xml');
+  check(
+    'the launcher icon is adaptive, with foreground and background',
+    icon.includes('@mipmap/ic_launcher_foreground') &&
+      icon.includes('@mipmap/ic_launcher_background'),
+  );
+  const colors = projectFile(project, 'src', 'main', 'res', 'values', 'colors.xml');
+  check(
+    "the splash has the intro screens' grey",
+    colors.includes('<color name="splashscreen_background">#9E9E9E</color>'),
+  );
+}
+
+function checkSettingsProject(project) {
+  const gradle = projectFile(project, 'build.gradle');
+  check(
+    'the version comes from ANDROID_VERSION_CODE and ANDROID_VERSION_NAME',
+    /^\s*versionCode 42$/m.test(gradle) && /^\s*versionName "2\.1\.0"$/m.test(gradle),
+  );
+  check(
+    'an AdMob app id brings in Google UMP',
+    gradle.includes("implementation 'com.google.android.ump:user-messaging-platform:"),
+  );
+  const manifest = projectFile(project, 'src', 'main', 'AndroidManifest.xml');
+  check(
+    'an AdMob app id is declared in the manifest',
+    manifest.includes(
+      '<meta-data android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="ca-app-pub-1234567890123456~1234567890"/>',
+    ),
+  );
 }
 
 if (failures.length > 0) {

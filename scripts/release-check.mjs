@@ -1,0 +1,15 @@
+// `npm run release:check`, also run by the Gradle release build: prints one line per setting a
+// release still lacks and exits 1, or says the release settings are complete. Checks this
+// project, or the project folder given as the one argument.
+import { resolve } from 'node:path';
+
+import { readReleaseSettings, releaseProblems } from './releaseCheck.mjs';
+
+const root = resolve(process.argv[2] ?? resolve(import.meta.dirname, '..'));
+const problems = releaseProblems(readReleaseSettings(root));
+for (const problem of problems) console.error(`release check: ${problem}`);
+if (problems.length > 0) {
+  console.error('release check: see "Before a release" in the README');
+  process.exit(1);
+}
+console.log('release check: the release settings are complete');
