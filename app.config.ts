@@ -64,24 +64,27 @@ const androidPermissions = {
   ],
 };
 
-/** The app's colours: the intro screens' grey, the game's green, white marks. */
-const launcherLook = {
+// The app's colours: the game's green behind the launcher icon, the intro screens' grey behind
+// the splash, white marks on both.
+const launcherIcon = {
   icon: './assets/icon.png',
   adaptiveIcon: {
     foregroundImage: './assets/adaptive-icon-foreground.png',
     backgroundImage: './assets/adaptive-icon-background.png',
     backgroundColor: '#4CAF50',
   },
-  splash: [
-    'expo-splash-screen',
-    { image: './assets/splash-icon.png', imageWidth: 160, backgroundColor: '#9E9E9E' },
-  ],
-} as const;
+};
+
+const splashScreen = {
+  image: './assets/splash-icon.png',
+  imageWidth: 160,
+  backgroundColor: '#9E9E9E',
+};
 
 function plugins(env: NodeJS.ProcessEnv): ExpoConfig['plugins'] {
   return [
     ['expo-build-properties', { android: { buildArchs: ['arm64-v8a'] } }],
-    [...launcherLook.splash],
+    ['expo-splash-screen', splashScreen],
     ['./plugins/withReleaseBuild', { admobAppId: admobAppId(env) }],
   ];
 }
@@ -95,12 +98,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     version: versionName,
     orientation: 'portrait',
     userInterfaceStyle: 'automatic',
-    icon: launcherLook.icon,
+    icon: launcherIcon.icon,
     android: {
       package: 'com.velmora.app',
       versionCode,
       allowBackup: false,
-      adaptiveIcon: launcherLook.adaptiveIcon,
+      adaptiveIcon: launcherIcon.adaptiveIcon,
       ...androidPermissions,
     },
     web: {

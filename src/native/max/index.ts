@@ -17,8 +17,11 @@ export function installMaxAdSide(max: MaxModule, settings: AdSettings): void {
     initializeSdk,
     send: sendInterstitialCallback,
     minGapSeconds: settings.interstitialMinGapSeconds,
-    onAppActive: (listener) =>
-      AppState.addEventListener('change', (state) => state === 'active' && listener()),
+    foreground: {
+      isActive: () => AppState.currentState === 'active',
+      onReturn: (listener) =>
+        AppState.addEventListener('change', (state) => state === 'active' && listener()),
+    },
   });
   nativeEnd.setMethodCallHandler(interstitialChannelName, serveInterstitialRequests(interstitial));
   const banner = createMaxBanner(max, initializeSdk);

@@ -15,8 +15,8 @@ export interface MaxInterstitialOptions {
   initializeSdk: () => Promise<void>;
   send: (callback: string) => void;
   minGapSeconds: number;
-  /** Calls `listener` each time the app comes back to the foreground. */
-  onAppActive: (listener: () => void) => void;
+  /** The app's place on screen: whether it is in front now, and a call each time it returns. */
+  foreground: { isActive: () => boolean; onReturn: (listener: () => void) => void };
 }
 
 /**
@@ -25,7 +25,7 @@ export interface MaxInterstitialOptions {
  */
 export function createMaxInterstitial(
   { InterstitialAd }: MaxModule,
-  { initializeSdk, send, minGapSeconds, onAppActive }: MaxInterstitialOptions,
+  { initializeSdk, send, minGapSeconds, foreground }: MaxInterstitialOptions,
 ): InterstitialRequests {
   let unitId: string | undefined;
   let loading = false;
@@ -62,11 +62,11 @@ export function createMaxInterstitial(
 
   // The ad runs in its own activity, so while the app is in front none is on screen. One torn
   // down without a word (say, a relaunch from the launcher) would otherwise block every later show.
-  onAppActive(() => {
+  foreground.onReturn(() => {
     if (!showing || stuckCheck !== undefined) return;
     stuckCheck = setTimeout(() => {
       stuckCheck = undefined;
-      if (!showing) return;
+      if (!showing || !foreground.isActive()) return;
       showing = false;
       load();
     }, stuckShowGraceMs);

@@ -49,12 +49,15 @@ async function ask(method: string, args?: unknown) {
   return reply;
 }
 
-/** The app comes back to the foreground, as AppState reports it. */
-function appBecomesActive() {
+/** The app comes to the foreground or leaves it, as AppState reports it. */
+function appState(state: 'active' | 'background') {
+  Object.assign(AppState, { currentState: state });
   for (const [event, listener] of jest.mocked(AppState.addEventListener).mock.calls) {
-    if (event === 'change') listener('active');
+    if (event === 'change') listener(state);
   }
 }
+
+const appBecomesActive = () => appState('active');
 
 async function fire(event: Parameters<typeof fakeMax.fire>[0], adUnitId = unit) {
   fakeMax.fire(event, adUnitId);
@@ -318,7 +321,16 @@ describe('an interstitial that never reports back', () => {
   });
 
   it('leaves an interstitial alone while the app stays in the background', async () => {
+    appState('background');
     await jest.advanceTimersByTimeAsync(10 * 60_000);
+    await ask('ShowInterVideo');
+    expect(InterstitialAd.showAd).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves an interstitial alone that covers the app again within the wait', async () => {
+    appBecomesActive();
+    appState('background');
+    await jest.advanceTimersByTimeAsync(stuckShowGraceMs);
     await ask('ShowInterVideo');
     expect(InterstitialAd.showAd).toHaveBeenCalledTimes(1);
   });
