@@ -34,7 +34,9 @@ def velmoraStoreFile = velmoraSetting('VELMORA_UPLOAD_STORE_FILE')?.with { path 
 `;
 
 const releaseSigningConfig = `        release {
-            if (velmoraStoreFile) storeFile velmoraStoreFile
+            if (velmoraStoreFile) {
+                storeFile velmoraStoreFile
+            }
             storePassword velmoraSetting('VELMORA_UPLOAD_STORE_PASSWORD')
             keyAlias velmoraSetting('VELMORA_UPLOAD_KEY_ALIAS')
             keyPassword velmoraSetting('VELMORA_UPLOAD_KEY_PASSWORD')
