@@ -4,16 +4,11 @@ import { lockAsync, OrientationLock } from 'expo-screen-orientation';
 import { setUpAppSession } from '../test/appSession';
 import { fakeBanners } from '../test/fakeBanner';
 import { flushChannels } from '../test/flushChannels';
-import { webViewLifecycle } from '../test/mocks/react-native-webview';
+import { fakeWebViews } from '../test/mocks/react-native-webview';
 import { gameStartUrl, interstitialPeriod } from './config';
 import { Home } from './home';
 
 const session = setUpAppSession();
-
-beforeEach(() => {
-  webViewLifecycle.mounts = 0;
-  webViewLifecycle.unmounts = 0;
-});
 
 const shows = () => session.native.methods().filter((method) => method === 'ShowInterVideo').length;
 const webViewProps = () =>
@@ -76,7 +71,7 @@ describe('the game screen', () => {
     const source = webViewProps()?.source;
     screen.rerender(<Home />);
     screen.rerender(<Home />);
-    expect(webViewLifecycle).toEqual({ mounts: 1, unmounts: 0 });
+    expect(fakeWebViews).toMatchObject({ mounts: 1, unmounts: 0 });
     expect(fakeBanners).toMatchObject({ mounts: 3, unmounts: 2 });
     expect(webViewProps()?.source).toBe(source);
   });
