@@ -10,6 +10,16 @@ import { Home } from './home';
 
 const session = setUpAppSession();
 
+// What the game view adds to the settings: the quieting script, the link rule, crash recovery.
+const gameViewHandlers = {
+  injectedJavaScriptBeforeContentLoaded: expect.any(String),
+  injectedJavaScript: expect.any(String),
+  originWhitelist: ['*'],
+  onShouldStartLoadWithRequest: expect.any(Function),
+  onRenderProcessGone: expect.any(Function),
+  onLoad: expect.any(Function),
+};
+
 const shows = () => session.native.methods().filter((method) => method === 'ShowInterVideo').length;
 const webViewProps = () =>
   screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'RNCWebView')[0]?.props;
@@ -51,9 +61,10 @@ describe('the game screen', () => {
     expect(session.log).toHaveBeenCalledTimes(4);
   });
 
-  it('gives the web view exactly the game settings', () => {
+  it('gives the web view exactly the game settings, and the game view its own handlers', () => {
     render(<Home />);
     expect(webViewProps()).toEqual({
+      ...gameViewHandlers,
       source: { uri: gameStartUrl },
       style: { flex: 1 },
       javaScriptEnabled: true,
