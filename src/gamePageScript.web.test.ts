@@ -105,16 +105,16 @@ describe('the game page script', () => {
   });
 
   it.each<[string, (game: GameWindow) => MessageEventInit]>([
-    ['another origin', () => ({ origin: 'https://ads.example.com', source: window })],
-    ['the page itself', (game) => ({ origin: appOrigin, source: game })],
-    ['no source', () => ({ origin: appOrigin, source: null })],
-    ['a string', () => ({ origin: appOrigin, source: window, data: 'pause' })],
-    ['null', () => ({ origin: appOrigin, source: window, data: null })],
+    ['from another origin', () => ({ origin: 'https://ads.example.com', source: window })],
+    ['from the page itself', (game) => ({ origin: appOrigin, source: game })],
+    ['with no source', () => ({ origin: appOrigin, source: null })],
+    ['that is a string', () => ({ origin: appOrigin, source: window, data: 'pause' })],
+    ['that is null', () => ({ origin: appOrigin, source: window, data: null })],
     [
-      'an unknown command',
+      'with an unknown command',
       () => ({ origin: appOrigin, source: window, data: { velmoraGameView: 'stop' } }),
     ],
-  ])('ignores a pause message from %s', (_label, message) => {
+  ])('ignores a pause message %s', (_label, message) => {
     const game = gamePage();
     const context = new game.AudioContext();
     game.dispatchEvent(
