@@ -17,7 +17,7 @@ beforeEach(() => {
     return { remove: () => appStateListeners.delete(listener) };
   });
   jest.mocked(Linking.openURL).mockClear();
-  jest.mocked(Linking.openURL).mockResolvedValue(true);
+  jest.mocked(Linking.canOpenURL).mockClear();
 });
 
 afterEach(() => {
@@ -86,59 +86,18 @@ describe('the game view on Android', () => {
     expect(log).toHaveBeenLastCalledWith('game web view was killed; loading the game afresh');
   });
 
-  describe('navigations', () => {
-    // [address, asked from the top frame, asked from an embedded frame]: 'load' stays in the web
-    // view, 'launch' goes to the system, 'block' does neither.
-    it.each([
-      ['https://games.example.com/next.html', 'load', 'load'],
-      ['http://ads.example.com/landing', 'load', 'load'],
-      ['HTTPS://games.example.com/', 'load', 'load'],
-      ['about:blank', 'load', 'load'],
-      ['market://details?id=com.example.game', 'launch', 'block'],
-      ['intent://scan/#Intent;scheme=zxing;package=com.example;end', 'launch', 'block'],
-      ['tel:+15555550123', 'launch', 'block'],
-      ['mailto:player@example.com', 'launch', 'block'],
-      ['sms:+15555550123', 'launch', 'block'],
-      ['javascript:alert(1)', 'block', 'block'],
-      ['JavaScript:alert(1)', 'block', 'block'],
-      ['file:///data/data/com.velmora.app/shared_prefs/x.xml', 'block', 'block'],
-      ['content://com.android.contacts/contacts', 'block', 'block'],
-      ['data:text/html,<script>alert(1)</script>', 'block', 'block'],
-      ['blob:https://games.example.com/1234', 'block', 'block'],
-      ['about:srcdoc', 'block', 'block'],
-      ['https://', 'block', 'block'],
-      ['http://', 'block', 'block'],
-      ['not a url', 'block', 'block'],
-      ['', 'block', 'block'],
-      ['//games.example.com/relative', 'block', 'block'],
-      [' market://details?id=x', 'block', 'block'],
-    ])('%s: %s from the top frame, %s from an embedded one', (url, fromTop, fromEmbedded) => {
-      render(<GameView />);
-      for (const [isTopFrame, expected] of [
-        [true, fromTop],
-        [false, fromEmbedded],
-      ] as const) {
-        jest.mocked(Linking.openURL).mockClear();
-        const loads = web().navigate(url, { isTopFrame });
-        expect(loads).toBe(expected === 'load');
-        expect(Linking.openURL).toHaveBeenCalledTimes(expected === 'launch' ? 1 : 0);
-        if (expected === 'launch') expect(Linking.openURL).toHaveBeenCalledWith(url);
-      }
-    });
-
-    it("launches nothing when the web view does not say which frame asks, as Android's does not", () => {
-      render(<GameView />);
-      expect(web().navigate('market://details?id=com.example.game')).toBe(false);
-      expect(web().navigate('https://games.example.com/')).toBe(true);
-      expect(Linking.openURL).not.toHaveBeenCalled();
-    });
-
-    it('prints a launch the system refuses, and goes on', async () => {
-      jest.mocked(Linking.openURL).mockRejectedValueOnce(new Error('No Activity found'));
-      render(<GameView />);
-      expect(web().navigate('market://details?id=x', { isTopFrame: true })).toBe(false);
-      await act(() => jest.advanceTimersByTimeAsync(0));
-      expect(log.mock.calls).toEqual([['Error: No Activity found']]);
-    });
+  it.each([
+    ['from the top frame', { isTopFrame: true }],
+    ['from an embedded frame', { isTopFrame: false }],
+    ["where the event does not say, as Android's usual one", {}],
+  ])('loads web pages and hands nothing to the system %s', (_label, frame) => {
+    render(<GameView />);
+    expect(web().navigate('https://games.example.com/next.html', frame)).toBe(true);
+    expect(web().navigate('http://ads.example.com/landing', frame)).toBe(true);
+    for (const url of ['market://details?id=com.example', 'intent://x#Intent;end', 'tel:1']) {
+      expect(web().navigate(url, frame)).toBe(false);
+    }
+    expect(Linking.canOpenURL).not.toHaveBeenCalled();
+    expect(Linking.openURL).not.toHaveBeenCalled();
   });
 });

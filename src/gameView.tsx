@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import { gameStartUrl } from './config';
 import { shouldStartGameLoad } from './gameLinks';
@@ -11,8 +12,15 @@ import { useRendererRestarts } from './rendererRestarts';
 // One constant source: the native view reloads whenever it receives a new source object.
 const source = { uri: gameStartUrl };
 
-// The web view decides the other schemes itself, so every address reaches shouldStartGameLoad.
+// Left to itself the web view hands every address outside this list to the system, from any
+// frame; with all of them allowed, each one reaches the app's own rule instead.
 const anyOrigin = ['*'];
+
+// react-native-webview's Android side does not tell frames apart: its usual event carries no
+// isTopFrame, and its fallback event says true for embedded frames too. So every request counts
+// as an embedded frame's, and no address leaves the app from the game.
+const onShouldStartLoadWithRequest = ({ url }: ShouldStartLoadRequest) =>
+  shouldStartGameLoad({ url, isTopFrame: false });
 
 // Android runs the early copy when the page starts, which can race the page's own first script;
 // the copy after loading (it runs once per page) still catches what the game makes on a tap.
@@ -21,8 +29,8 @@ const pause = gameViewCommand('pause');
 const resume = gameViewCommand('resume');
 
 /**
- * The HTML5 game. Web pages load in it from every frame; it goes quiet and hidden while the app
- * is out of sight, and loads afresh when its renderer is gone.
+ * The HTML5 game. Web pages load in it from every frame, other addresses nowhere; it goes quiet
+ * and hidden while the app is out of sight, and loads afresh when its renderer is gone.
  */
 export function GameView() {
   const webView = useRef<WebView>(null);
@@ -51,7 +59,7 @@ export function GameView() {
       injectedJavaScriptBeforeContentLoaded={pageScript}
       injectedJavaScript={pageScript}
       originWhitelist={anyOrigin}
-      onShouldStartLoadWithRequest={shouldStartGameLoad}
+      onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       onRenderProcessGone={onRenderProcessGone}
       onLoad={pauseIfUnseen}
     />
