@@ -86,19 +86,18 @@ export function serveStatic(dir, port = 0) {
       response.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
       return;
     }
-    const headers = {
-      'content-type': contentTypes[extname(file)] ?? 'application/octet-stream',
-      'cache-control': 'no-cache',
-    };
-    if (file.startsWith(join(root, 'html') + sep) && extname(file) === '.html') {
-      const origin = `http://127.0.0.1:${server.address().port}`;
-      response
-        .writeHead(200, headers)
-        .end(withGamePageScript(await readFile(file, 'utf8'), origin));
+    const gamePage = file.startsWith(join(root, 'html') + sep) && extname(file) === '.html';
+    const html = gamePage ? await readFile(file, 'utf8').catch(() => undefined) : undefined;
+    if (gamePage && html === undefined) {
+      response.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
       return;
     }
-    response.writeHead(200, headers);
-    createReadStream(file).pipe(response);
+    response.writeHead(200, {
+      'content-type': contentTypes[extname(file)] ?? 'application/octet-stream',
+      'cache-control': 'no-cache',
+    });
+    if (html === undefined) createReadStream(file).pipe(response);
+    else response.end(withGamePageScript(html, `http://127.0.0.1:${server.address().port}`));
   });
   return new Promise((done, fail) => {
     server.once('error', fail);
