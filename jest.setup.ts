@@ -1,6 +1,7 @@
 import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
 
 import { registerFakeBanner } from './test/fakeBanner';
+import { fakeWebViews } from './test/mocks/react-native-webview';
 
 // React Native Testing Library renders through react-test-renderer, which React 19 calls
 // deprecated outside React Native's test environment; the web preset lacks that flag.
@@ -17,7 +18,10 @@ jest.mock('expo-screen-orientation', () => ({
 jest.mock('react-native-webview', () => jest.requireActual('./test/mocks/react-native-webview'));
 
 // Screens render on Android with a silent stand-in for the native banner.
-beforeEach(registerFakeBanner);
+beforeEach(() => {
+  registerFakeBanner();
+  fakeWebViews.reset();
+});
 
 jest.mock('react-native-applovin-max', () =>
   jest.requireActual('./test/mocks/react-native-applovin-max'),

@@ -76,8 +76,10 @@ export function setUpBrowserApp(
 
 export { button, closeTestAd, playAndGoBack, tap, testAd } from '../scripts/appDriver.mjs';
 
-/** The requests the test ad network has received, in order. */
-export function adRequests(page: Page): Promise<{ method: string; arguments?: unknown }[]> {
+/** The requests the test ad side has seen, in order (orientations and banners among them). */
+export function adRequests(
+  page: Page,
+): Promise<{ channel: string; method: string; arguments?: unknown }[]> {
   return page.evaluate(() => globalThis.velmoraTestAds?.requests ?? []);
 }
 

@@ -49,6 +49,25 @@ describe('the intro screens in the browser', () => {
     }
   });
 
+  it('are Material grey 500 with a Material green 500 button label', async () => {
+    const { page } = session.view;
+    const label = await button(page, 'Next')
+      .getByText('Next')
+      .evaluate((node) => getComputedStyle(node).color);
+    // The page's colour is the first painted background behind the title.
+    const background = await page.getByText('Velmora', { exact: true }).evaluate((node) => {
+      for (let at: Element | null = node; at; at = at.parentElement) {
+        const colour = getComputedStyle(at).backgroundColor;
+        if (colour !== 'rgba(0, 0, 0, 0)') return colour;
+      }
+      return undefined;
+    });
+    expect({ label, background }).toEqual({
+      label: 'rgb(76, 175, 80)',
+      background: 'rgb(158, 158, 158)',
+    });
+  });
+
   it('print one line for every request that no native side answers', async () => {
     const { page, lines } = session.view;
     const failed = 'ChannelError(no-handler, no native handler for channel applovin_max)';

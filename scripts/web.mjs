@@ -1,9 +1,11 @@
 // Builds the web preview and serves it; shared by `npm run preview` and the browser tests.
 import { execFileSync, spawn } from 'node:child_process';
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+
+import { withGamePageScript } from './gamePageInjection.mjs';
 
 /** The demo game bundled under public/, addressed like a hosted HTML5 build. */
 export const demoGamePath = '/html/1/Velmora%20Demo/index.html';
@@ -70,7 +72,8 @@ async function fileFor(root, urlPath) {
 
 /**
  * Serves `dir` on 127.0.0.1. Paths with no file and no extension get index.html, so the app's
- * own page addresses load it too. Resolves with the server and its base address.
+ * own page addresses load it too; the game's pages (under /html/) get the page script. Resolves
+ * with the server and its base address.
  */
 export function serveStatic(dir, port = 0) {
   const root = resolve(dir);
@@ -83,11 +86,18 @@ export function serveStatic(dir, port = 0) {
       response.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
       return;
     }
+    const gamePage = file.startsWith(join(root, 'html') + sep) && extname(file) === '.html';
+    const html = gamePage ? await readFile(file, 'utf8').catch(() => undefined) : undefined;
+    if (gamePage && html === undefined) {
+      response.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
+      return;
+    }
     response.writeHead(200, {
       'content-type': contentTypes[extname(file)] ?? 'application/octet-stream',
       'cache-control': 'no-cache',
     });
-    createReadStream(file).pipe(response);
+    if (html === undefined) createReadStream(file).pipe(response);
+    else response.end(withGamePageScript(html, `http://127.0.0.1:${server.address().port}`));
   });
   return new Promise((done, fail) => {
     server.once('error', fail);

@@ -1,15 +1,53 @@
+import { useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import { gameStartUrl } from './config';
+import { shouldStartGameLoad } from './gameLinks';
+import { gamePageScript, gameViewCommand } from './gamePageScript';
+import { isAppInFront, watchAppInFront } from './platform/appInFront';
+import { useRendererRestarts } from './rendererRestarts';
 
 // One constant source: the native view reloads whenever it receives a new source object.
 const source = { uri: gameStartUrl };
 
-/** The HTML5 game. Every navigation is allowed and nothing is reported back to the app. */
+// Left to itself the web view hands every address outside this list to the system, from any
+// frame; with all of them allowed, each one reaches the app's own rule instead.
+const anyOrigin = ['*'];
+
+// react-native-webview's Android side does not tell frames apart: its usual event carries no
+// isTopFrame, and its fallback event says true for embedded frames too. So every request counts
+// as an embedded frame's, and no address leaves the app from the game.
+const onShouldStartLoadWithRequest = ({ url }: ShouldStartLoadRequest) =>
+  shouldStartGameLoad({ url, isTopFrame: false });
+
+// Android runs the early copy when the page starts, which can race the page's own first script;
+// the copy after loading (it runs once per page) still catches what the game makes on a tap.
+const pageScript = gamePageScript(null);
+const pause = gameViewCommand('pause');
+const resume = gameViewCommand('resume');
+
+/**
+ * The HTML5 game. Web pages load in it from every frame, other addresses nowhere; it goes quiet
+ * and hidden while the app is out of sight, and loads afresh when its renderer is gone.
+ */
 export function GameView() {
+  const webView = useRef<WebView>(null);
+  const [generation, onRenderProcessGone] = useRendererRestarts();
+
+  useEffect(
+    () =>
+      watchAppInFront((inFront) => {
+        webView.current?.injectJavaScript(inFront ? resume : pause);
+      }),
+    [],
+  );
+
   return (
     <WebView
+      key={generation}
+      ref={webView}
       source={source}
       style={styles.fill}
       javaScriptEnabled
@@ -18,8 +56,18 @@ export function GameView() {
       allowsInlineMediaPlayback={false}
       setBuiltInZoomControls
       mediaPlaybackRequiresUserAction
+      injectedJavaScriptBeforeContentLoaded={pageScript}
+      injectedJavaScript={pageScript}
+      originWhitelist={anyOrigin}
+      onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+      onRenderProcessGone={onRenderProcessGone}
+      onLoad={pauseIfUnseen}
     />
   );
+
+  function pauseIfUnseen() {
+    if (!isAppInFront()) webView.current?.injectJavaScript(pause);
+  }
 }
 
 const styles = StyleSheet.create({

@@ -4,16 +4,21 @@ import { lockAsync, OrientationLock } from 'expo-screen-orientation';
 import { setUpAppSession } from '../test/appSession';
 import { fakeBanners } from '../test/fakeBanner';
 import { flushChannels } from '../test/flushChannels';
-import { webViewLifecycle } from '../test/mocks/react-native-webview';
+import { fakeWebViews } from '../test/mocks/react-native-webview';
 import { gameStartUrl, interstitialPeriod } from './config';
 import { Home } from './home';
 
 const session = setUpAppSession();
 
-beforeEach(() => {
-  webViewLifecycle.mounts = 0;
-  webViewLifecycle.unmounts = 0;
-});
+// What the game view adds to the settings: the quieting script, the link rule, crash recovery.
+const gameViewHandlers = {
+  injectedJavaScriptBeforeContentLoaded: expect.any(String),
+  injectedJavaScript: expect.any(String),
+  originWhitelist: ['*'],
+  onShouldStartLoadWithRequest: expect.any(Function),
+  onRenderProcessGone: expect.any(Function),
+  onLoad: expect.any(Function),
+};
 
 const shows = () => session.native.methods().filter((method) => method === 'ShowInterVideo').length;
 const webViewProps = () =>
@@ -56,9 +61,10 @@ describe('the game screen', () => {
     expect(session.log).toHaveBeenCalledTimes(4);
   });
 
-  it('gives the web view exactly the game settings', () => {
+  it('gives the web view exactly the game settings, and the game view its own handlers', () => {
     render(<Home />);
     expect(webViewProps()).toEqual({
+      ...gameViewHandlers,
       source: { uri: gameStartUrl },
       style: { flex: 1 },
       javaScriptEnabled: true,
@@ -76,7 +82,7 @@ describe('the game screen', () => {
     const source = webViewProps()?.source;
     screen.rerender(<Home />);
     screen.rerender(<Home />);
-    expect(webViewLifecycle).toEqual({ mounts: 1, unmounts: 0 });
+    expect(fakeWebViews).toMatchObject({ mounts: 1, unmounts: 0 });
     expect(fakeBanners).toMatchObject({ mounts: 3, unmounts: 2 });
     expect(webViewProps()?.source).toBe(source);
   });

@@ -15,7 +15,7 @@ const game = <GameView />;
 /** The game screen: the web view above a banner, and an interstitial every period. */
 export function Home() {
   const insets = useSafeAreaInsets();
-  useScreenSetup(homeOrientations);
+  const setUp = useScreenSetup(homeOrientations);
   useInterstitialTimer();
 
   return (
@@ -23,8 +23,8 @@ export function Home() {
       testID="game-screen"
       style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
     >
-      <View style={styles.body}>{game}</View>
-      <BannerMaxView listener={printEvent} />
+      <View style={styles.body}>{setUp && game}</View>
+      {setUp && <BannerMaxView listener={printEvent} />}
     </View>
   );
 }

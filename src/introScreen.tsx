@@ -23,7 +23,7 @@ export interface IntroScreenProps {
 export function IntroScreen({ body, bodySize, buttonLabel, next }: IntroScreenProps) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const insets = useSafeAreaInsets();
-  useScreenSetup(introOrientations);
+  const setUp = useScreenSetup(introOrientations);
 
   const onPress = () => {
     void ApplovinMax.showInterstitialVideo(adapter(listener));
@@ -47,14 +47,14 @@ export function IntroScreen({ body, bodySize, buttonLabel, next }: IntroScreenPr
         </View>
       </View>
       <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]}>
-        <BannerMaxView listener={printEvent} />
+        {setUp && <BannerMaxView listener={printEvent} />}
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'grey' },
+  page: { flex: 1, backgroundColor: '#9E9E9E' },
   body: { flex: 1, alignItems: 'stretch' },
   text: { flex: 1, color: 'white', fontWeight: 'bold' },
   title: { fontSize: 30 },
@@ -69,6 +69,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonPressed: { opacity: 0.7 },
-  buttonLabel: { color: 'green', fontWeight: 'bold', fontSize: 20, textAlign: 'center' },
+  buttonLabel: { color: '#4CAF50', fontWeight: 'bold', fontSize: 20, textAlign: 'center' },
   bottomBar: { height: 50, backgroundColor: 'black', boxSizing: 'content-box' },
 });

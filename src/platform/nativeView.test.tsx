@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { useLayoutEffect } from 'react';
 import { Text, View } from 'react-native';
 
 import {
@@ -79,20 +80,32 @@ describe('NativeView', () => {
     },
   );
 
-  it('contains a factory that throws', () => {
+  it('contains a factory that throws, and never reports it created', () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     registerViewFactory('/Broken', () => {
       throw new Error('no banner today');
     });
+    const onCreated = jest.fn();
     render(
       <>
         <Text>page</Text>
-        <NativeView viewType="/Broken" />
+        <NativeView viewType="/Broken" onCreated={onCreated} />
       </>,
     );
     expect(screen.getByText('page')).toBeOnTheScreen();
     expect(log.mock.calls).toEqual([['native view /Broken failed: Error: no banner today']]);
+    expect(onCreated).not.toHaveBeenCalled();
     error.mockRestore();
+  });
+
+  it('reports a view created only after its factory has mounted', () => {
+    const steps: string[] = [];
+    registerViewFactory('/Slow', () => {
+      useLayoutEffect(() => void steps.push('factory mounted'), []);
+      return null;
+    });
+    render(<NativeView viewType="/Slow" onCreated={() => steps.push('created')} />);
+    expect(steps).toEqual(['factory mounted', 'created']);
   });
 });
 

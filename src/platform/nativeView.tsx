@@ -94,7 +94,6 @@ export function NativeView({ viewType, creationParams, onCreated, style }: Nativ
 
   useOnce(() => {
     if ('problem' in created) console.log(created.problem);
-    else onCreated?.(viewId);
   });
 
   return (
@@ -102,6 +101,7 @@ export function NativeView({ viewType, creationParams, onCreated, style }: Nativ
       {'Factory' in created && (
         <ContainFailure viewType={viewType}>
           <created.Factory viewId={viewId} creationParams={created.params} />
+          <AfterMount onMount={() => onCreated?.(viewId)} />
         </ContainFailure>
       )}
     </View>
@@ -122,6 +122,13 @@ function create(
 }
 
 const claimTouch = () => true;
+
+// A sibling after the factory: its effect runs once the factory has mounted, and never when the
+// factory throws, since the boundary then commits neither of them.
+function AfterMount({ onMount }: { onMount: () => void }) {
+  useOnce(onMount);
+  return null;
+}
 
 class ContainFailure extends Component<{ viewType: string; children: ReactNode }> {
   state = { failed: false };

@@ -2,6 +2,7 @@ import { lockAsync, OrientationLock } from 'expo-screen-orientation';
 
 import { errorText } from './errorText';
 import { DeviceOrientation } from './deviceOrientation';
+import { tellOrientationRequest } from './orientationRequests';
 
 export { DeviceOrientation };
 
@@ -33,6 +34,7 @@ export function orientationLockFor(orientations: readonly DeviceOrientation[]): 
 export async function setPreferredOrientations(
   orientations: readonly DeviceOrientation[],
 ): Promise<void> {
+  tellOrientationRequest(orientations);
   try {
     await lockAsync(orientationLockFor(orientations));
   } catch (error) {

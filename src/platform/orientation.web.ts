@@ -1,8 +1,11 @@
 import { DeviceOrientation } from './deviceOrientation';
+import { tellOrientationRequest } from './orientationRequests';
 
 export { DeviceOrientation };
 
 /** Browsers only lock orientation in fullscreen, so the preview leaves it to the window. */
 export async function setPreferredOrientations(
-  _orientations: readonly DeviceOrientation[],
-): Promise<void> {}
+  orientations: readonly DeviceOrientation[],
+): Promise<void> {
+  tellOrientationRequest(orientations);
+}

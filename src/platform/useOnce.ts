@@ -1,12 +1,13 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 
 /**
- * Runs `effect` once after the component first mounts. React's development double effects would
- * run a plain mount effect twice; requests to the native side must go out once.
+ * Runs `effect` once after the component first mounts, before the screen is painted, so a state
+ * update it makes shows in the same frame. React's development double effects would run a plain
+ * mount effect twice; requests to the native side must go out once.
  */
 export function useOnce(effect: () => void): void {
   const done = useRef(false);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (done.current) return;
     done.current = true;
     effect();

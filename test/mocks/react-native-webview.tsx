@@ -1,17 +1,108 @@
-import { createElement, useEffect } from 'react';
+import { createElement, forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import type { WebViewProps } from 'react-native-webview';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-/** Counts native web views created and destroyed, so tests can tell a remount from a re-render. */
-export const webViewLifecycle = { mounts: 0, unmounts: 0 };
+// The package's own rule for navigations: addresses outside originWhitelist go to Linking.
+const { createOnShouldStartLoadWithRequest, defaultOriginWhitelist } = jest.requireActual(
+  'react-native-webview/lib/WebViewShared',
+);
 
-export function WebView(props: WebViewProps) {
+/** One web view on screen, driven as its native side would. */
+export interface FakeWebView {
+  props: WebViewProps;
+  /** A navigation request from a frame; true when the web view goes on to load it. */
+  navigate(url: string, frame?: { isTopFrame?: boolean }): boolean;
+  /** Loads the start page: the early script, the page, the late script, then onLoad. */
+  loadPage(): void;
+  /** The renderer process is gone, as Android reports it. */
+  renderProcessGone(didCrash: boolean): void;
+}
+
+/**
+ * Native web views created and destroyed, the scripts each evaluated, and the latest one on screen,
+ * so tests can tell a remount from a re-render and act as the Android web view does.
+ */
+export const fakeWebViews = {
+  mounts: 0,
+  unmounts: 0,
+  /** Scripts evaluated in the pages, in order: injected ones and injectJavaScript commands. */
+  evaluated: [] as string[],
+  current: undefined as FakeWebView | undefined,
+  onMount: undefined as (() => void) | undefined,
+  reset() {
+    this.mounts = 0;
+    this.unmounts = 0;
+    this.evaluated = [];
+    this.current = undefined;
+  },
+};
+
+export const WebView = forwardRef<unknown, WebViewProps>(function WebView(props, ref) {
+  const latest = useRef(props);
+  latest.current = props;
+
+  useImperativeHandle(ref, () => ({
+    injectJavaScript: (script: string) => void fakeWebViews.evaluated.push(script),
+    reload: () => {},
+    goBack: () => {},
+    goForward: () => {},
+    stopLoading: () => {},
+  }));
+
   useEffect(() => {
-    webViewLifecycle.mounts++;
+    fakeWebViews.mounts++;
+    fakeWebViews.onMount?.();
+    const view: FakeWebView = {
+      get props() {
+        return latest.current;
+      },
+      navigate(url, frame = {}) {
+        let started = false;
+        const { originWhitelist = defaultOriginWhitelist, onShouldStartLoadWithRequest } =
+          latest.current;
+        const request: ShouldStartLoadRequest = {
+          url,
+          title: '',
+          loading: true,
+          canGoBack: false,
+          canGoForward: false,
+          lockIdentifier: 1,
+          navigationType: 'other',
+          ...(frame.isTopFrame === undefined ? {} : { isTopFrame: frame.isTopFrame }),
+        } as ShouldStartLoadRequest;
+        createOnShouldStartLoadWithRequest(
+          (shouldStart: boolean) => {
+            started = shouldStart;
+          },
+          originWhitelist,
+          onShouldStartLoadWithRequest,
+        )({ nativeEvent: request });
+        return started;
+      },
+      loadPage() {
+        const { javaScriptEnabled, injectedJavaScriptBeforeContentLoaded, injectedJavaScript } =
+          latest.current;
+        if (javaScriptEnabled !== false && injectedJavaScriptBeforeContentLoaded) {
+          fakeWebViews.evaluated.push(injectedJavaScriptBeforeContentLoaded);
+        }
+        fakeWebViews.evaluated.push('<page>');
+        if (javaScriptEnabled !== false && injectedJavaScript) {
+          fakeWebViews.evaluated.push(injectedJavaScript);
+        }
+        latest.current.onLoad?.({ nativeEvent: { url: '' } } as never);
+      },
+      renderProcessGone(didCrash) {
+        latest.current.onRenderProcessGone?.({ nativeEvent: { didCrash } } as never);
+      },
+    };
+    fakeWebViews.current = view;
     return () => {
-      webViewLifecycle.unmounts++;
+      fakeWebViews.unmounts++;
+      if (fakeWebViews.current === view) fakeWebViews.current = undefined;
     };
   }, []);
+
   return createElement('RNCWebView', props);
-}
+});
 
 export default WebView;

@@ -1,8 +1,11 @@
+import { createElement } from 'react';
 import { Platform } from 'react-native';
 
 import { bannerViewType, interstitialChannelName } from '../../config';
 import { MethodCall, nativeEnd } from '../../platform/channels';
-import { registerViewFactory } from '../../platform/nativeView';
+import { type NativeViewFactory, registerViewFactory } from '../../platform/nativeView';
+import { watchOrientationRequests } from '../../platform/orientationRequests';
+import { useOnce } from '../../platform/useOnce';
 import { sendInterstitialCallback, serveInterstitialRequests } from '../adRequests';
 import { showTestAdOverlay } from './overlay';
 import { TestBanner } from './testBanner';
@@ -16,7 +19,7 @@ export interface RecordedRequest {
 
 /** What the page shows of the test network, for the browser tests and for curious publishers. */
 export interface TestAdsHandle {
-  /** Every request the app sent, in order. */
+  /** Every request the app sent, in order: orientations, interstitial calls, banners created. */
   requests: RecordedRequest[];
   /** Takes the network away, as if the app had no native ad side. */
   disconnect(): void;
@@ -25,6 +28,10 @@ export interface TestAdsHandle {
 declare global {
   var velmoraTestAds: TestAdsHandle | undefined;
 }
+
+/** Where the log puts the system's orientation requests and the native views created. */
+export const orientationChannel = 'orientation';
+export const viewsChannel = 'views';
 
 /** Puts the simulated test network behind the app's ad channels. */
 export function installTestAds(): TestAdsHandle {
@@ -40,8 +47,25 @@ export function installTestAds(): TestAdsHandle {
     });
     return serve(call);
   });
+  watchOrientationRequests((orientations) =>
+    requests.push({
+      channel: orientationChannel,
+      method: 'setPreferredOrientations',
+      arguments: [...orientations],
+    }),
+  );
+  const RecordedTestBanner: NativeViewFactory = (props) => {
+    useOnce(() =>
+      requests.push({
+        channel: viewsChannel,
+        method: bannerViewType,
+        arguments: props.creationParams,
+      }),
+    );
+    return createElement(TestBanner, props);
+  };
   // The app asks for native banners on Android only; there the test network draws its own.
-  if (Platform.OS === 'android') registerViewFactory(bannerViewType, TestBanner);
+  if (Platform.OS === 'android') registerViewFactory(bannerViewType, RecordedTestBanner);
 
   const handle: TestAdsHandle = {
     requests,

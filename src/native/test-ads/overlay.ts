@@ -1,3 +1,5 @@
+import { setCoveredByOverlay } from '../../platform/appInFront';
+
 export interface TestAdOverlayActions {
   onClick(): void;
   onClose(): void;
@@ -5,7 +7,8 @@ export interface TestAdOverlayActions {
 
 /**
  * Draws the test interstitial over the whole page, outside the app's own views, the way an ad
- * SDK opens its own screen. Browsers only: the preview is where test ads show.
+ * SDK opens its own screen, and covers the app while open. Browsers only: the preview is where
+ * test ads show.
  */
 export function showTestAdOverlay({ onClick, onClose }: TestAdOverlayActions): void {
   const overlay = element('div', {
@@ -41,10 +44,13 @@ export function showTestAdOverlay({ onClick, onClose }: TestAdOverlayActions): v
   close.textContent = '✕';
   close.addEventListener('click', () => {
     overlay.remove();
+    setCoveredByOverlay(false);
     onClose();
   });
   overlay.append(badge, body, close);
   document.body.append(overlay);
+  // Like an ad SDK's own screen, the overlay puts the app out of sight until it closes.
+  setCoveredByOverlay(true);
 }
 
 function element(tag: string, attributes: Record<string, string>): HTMLElement {

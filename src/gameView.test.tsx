@@ -1,0 +1,103 @@
+import { act, render } from '@testing-library/react-native';
+import { AppState, type AppStateStatus, Linking } from 'react-native';
+
+import { fakeWebViews } from '../test/mocks/react-native-webview';
+import { gamePageScript, gameViewCommand } from './gamePageScript';
+import { GameView } from './gameView';
+import { restartWindowMs } from './rendererRestarts';
+
+const appStateListeners = new Set<(state: AppStateStatus) => void>();
+let log: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    appStateListeners.add(listener);
+    return { remove: () => appStateListeners.delete(listener) };
+  });
+  jest.mocked(Linking.openURL).mockClear();
+  jest.mocked(Linking.canOpenURL).mockClear();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+const web = () => fakeWebViews.current!;
+const appGoes = (state: AppStateStatus) =>
+  act(() => appStateListeners.forEach((listener) => listener(state)));
+const pause = gameViewCommand('pause');
+const resume = gameViewCommand('resume');
+
+describe('the game view on Android', () => {
+  it('gives the page its quieting script before the page loads, and again after', () => {
+    render(<GameView />);
+    web().loadPage();
+    expect(fakeWebViews.evaluated).toEqual([gamePageScript(null), '<page>', gamePageScript(null)]);
+  });
+
+  it('pauses the page when the app leaves the front, and resumes it once back', () => {
+    render(<GameView />);
+    web().loadPage();
+    fakeWebViews.evaluated = [];
+    appGoes('background');
+    appGoes('background');
+    appGoes('active');
+    expect(fakeWebViews.evaluated).toEqual([pause, resume]);
+  });
+
+  it('pauses a page that loads while the app is out of sight', () => {
+    render(<GameView />);
+    appGoes('background');
+    fakeWebViews.evaluated = [];
+    web().loadPage();
+    expect(fakeWebViews.evaluated.at(-1)).toBe(pause);
+  });
+
+  it('stops listening once it is gone', () => {
+    const { unmount } = render(<GameView />);
+    unmount();
+    expect(appStateListeners.size).toBe(0);
+  });
+
+  it('loads the game afresh when its renderer is gone, printing one line', () => {
+    render(<GameView />);
+    const first = web();
+    act(() => first.renderProcessGone(true));
+    expect(fakeWebViews).toMatchObject({ mounts: 2, unmounts: 1 });
+    expect(web()).not.toBe(first);
+    expect(log.mock.calls).toEqual([['game web view crashed; loading the game afresh']]);
+  });
+
+  it('loads afresh at most three times a minute however often the renderer goes', async () => {
+    render(<GameView />);
+    for (let report = 0; report < 10; report++) {
+      act(() => web().renderProcessGone(false));
+      await act(() => jest.advanceTimersByTimeAsync(1_000));
+    }
+    expect(fakeWebViews.mounts).toBe(4);
+    expect(log).toHaveBeenCalledTimes(3);
+
+    await act(() => jest.advanceTimersByTimeAsync(restartWindowMs));
+    act(() => web().renderProcessGone(false));
+    expect(fakeWebViews.mounts).toBe(5);
+    expect(log).toHaveBeenLastCalledWith('game web view was killed; loading the game afresh');
+  });
+
+  it.each([
+    ['from the top frame', { isTopFrame: true }],
+    ['from an embedded frame', { isTopFrame: false }],
+    ["where the event does not say, as Android's usual one", {}],
+  ])('loads web pages and hands nothing to the system %s', (_label, frame) => {
+    render(<GameView />);
+    expect(web().navigate('https://games.example.com/next.html', frame)).toBe(true);
+    expect(web().navigate('http://ads.example.com/landing', frame)).toBe(true);
+    for (const url of ['market://details?id=com.example', 'intent://x#Intent;end', 'tel:1']) {
+      expect(web().navigate(url, frame)).toBe(false);
+    }
+    expect(Linking.canOpenURL).not.toHaveBeenCalled();
+    expect(Linking.openURL).not.toHaveBeenCalled();
+  });
+});
