@@ -1,18 +1,20 @@
-import type { Server } from 'node:http';
 import { Browser, BrowserContext, chromium, ConsoleMessage, Page } from 'playwright-core';
 
-import { chromiumArgs, findChromium, serveStatic } from '../scripts/web.mjs';
+import { servePreview } from '../scripts/previewServer.mjs';
+import { chromiumArgs, findChromium } from '../scripts/web.mjs';
 import { exportDir } from './paths';
 
 export interface TestApp {
   url: string;
+  /** The origin the game is served from. */
+  gameOrigin: string;
   browser: Browser;
   close(): Promise<void>;
 }
 
-/** Serves the exported app on 127.0.0.1 and starts headless Chromium. */
+/** Serves the exported app and its game on 127.0.0.1 and starts headless Chromium. */
 export async function startApp(): Promise<TestApp> {
-  const { server, url } = (await serveStatic(exportDir)) as { server: Server; url: string };
+  const { url, gameOrigin, close } = await servePreview(exportDir);
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -20,10 +22,11 @@ export async function startApp(): Promise<TestApp> {
   });
   return {
     url,
+    gameOrigin,
     browser,
     async close() {
       await browser.close();
-      await new Promise((done) => server.close(done));
+      await close();
     },
   };
 }
@@ -74,7 +77,25 @@ export function setUpBrowserApp(
   return session;
 }
 
-export { button, closeTestAd, playAndGoBack, tap, testAd } from '../scripts/appDriver.mjs';
+export {
+  button,
+  closeTestAd,
+  playAndGoBack,
+  playGame,
+  tap,
+  testAd,
+} from '../scripts/appDriver.mjs';
+
+/**
+ * Taps the game's stage, which fills its frame. Under Jest, Playwright cannot place elements
+ * inside a frame of another origin (another process), so the tap goes to the middle of the frame
+ * as seen from the app's page, as a finger would.
+ */
+export async function tapGameStage(page: Page): Promise<void> {
+  const box = await page.locator('iframe[title="Velmora game"]').boundingBox();
+  if (!box) throw new Error('the game frame is not on screen');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
 
 /** The requests the test ad network has received, in order. */
 export function adRequests(page: Page): Promise<{ method: string; arguments?: unknown }[]> {
