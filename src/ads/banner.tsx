@@ -33,8 +33,9 @@ export interface BannerMaxViewProps {
 }
 
 /**
- * An AppLovin MAX banner as an embedded native view, on Android only. Every render asks for a
- * new native banner, and the latest one created receives the banner events.
+ * An AppLovin MAX banner as an embedded native view, on Android and in the web preview (which
+ * stands in for the Android app with test banners). Every render asks for a new native banner,
+ * and the latest one created receives the banner events.
  */
 export class BannerMaxView extends Component<BannerMaxViewProps> {
   readonly sizeNames: ReadonlyMap<BannerAdSize, string> = new Map([
@@ -67,7 +68,7 @@ export class BannerMaxView extends Component<BannerMaxViewProps> {
     const { width, height } = this.sizeDimensions.get(this.size)!;
     return (
       <View testID="banner-ad" style={[styles.box, { width, height }]}>
-        {Platform.OS === 'android' && (
+        {(Platform.OS === 'android' || Platform.OS === 'web') && (
           <NativeView
             key={++lastBannerKey}
             viewType={bannerViewType}

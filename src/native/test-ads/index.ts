@@ -1,5 +1,3 @@
-import { Platform } from 'react-native';
-
 import { bannerViewType, interstitialChannelName } from '../../config';
 import { MethodCall, nativeEnd } from '../../platform/channels';
 import { registerViewFactory } from '../../platform/nativeView';
@@ -40,8 +38,7 @@ export function installTestAds(): TestAdsHandle {
     });
     return serve(call);
   });
-  // The app asks for native banners on Android only; there the test network draws its own.
-  if (Platform.OS === 'android') registerViewFactory(bannerViewType, TestBanner);
+  registerViewFactory(bannerViewType, TestBanner);
 
   const handle: TestAdsHandle = {
     requests,
