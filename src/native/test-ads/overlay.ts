@@ -1,3 +1,5 @@
+import { takeOverPage } from './fullScreen';
+
 export interface TestAdOverlayActions {
   onClick(): void;
   onClose(): void;
@@ -39,12 +41,17 @@ export function showTestAdOverlay({ onClick, onClose }: TestAdOverlayActions): v
       'border-radius:20px;background:#fff;color:#000;font-size:20px;cursor:pointer',
   });
   close.textContent = '✕';
-  close.addEventListener('click', () => {
-    overlay.remove();
-    onClose();
-  });
   overlay.append(badge, body, close);
   document.body.append(overlay);
+
+  // A real interstitial is closed by its close button, or by the system's Back.
+  const closeAd = () => {
+    overlay.remove();
+    givePageBack();
+    onClose();
+  };
+  const givePageBack = takeOverPage(overlay, closeAd);
+  close.addEventListener('click', closeAd);
 }
 
 function element(tag: string, attributes: Record<string, string>): HTMLElement {
