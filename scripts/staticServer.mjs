@@ -149,7 +149,12 @@ export function staticHandler(dir, { spa = false, under = '/', headers = {}, tra
  * origin and base address, and `close()`, which also ends open connections.
  */
 export function listen(handler, port = 0) {
-  const server = createServer((request, response) => void handler(request, response));
+  // The handlers answer every request themselves; this is the net under them.
+  const server = createServer((request, response) => {
+    Promise.resolve()
+      .then(() => handler(request, response))
+      .catch(() => answer(response, 500));
+  });
   return new Promise((done, fail) => {
     server.once('error', fail);
     server.listen(port, '127.0.0.1', () => {

@@ -174,6 +174,21 @@ describe('the static server', () => {
   });
 });
 
+describe('a handler that throws', () => {
+  it('gets 500 answers, and the server keeps listening', async () => {
+    const broken = await listen(() => {
+      throw new Error('handler bug');
+    });
+    try {
+      for (let request = 0; request < 3; request++) {
+        assert.equal((await fetchText(broken.url)).status, 500);
+      }
+    } finally {
+      await broken.close();
+    }
+  });
+});
+
 describe('HTML pages rewritten on the way out', () => {
   it('passes every HTML page, and nothing else, through the transform', async () => {
     const marked = await listen(
