@@ -106,6 +106,38 @@ export function buildFloorPage(scratch) {
   return dir;
 }
 
+/**
+ * The swap reference: a bare page with the first intro screen's texts, whose Next button swaps
+ * in the second screen's, as plainly as a page can.
+ */
+export function buildSwapPage(scratch, { first, second }) {
+  const dir = join(scratch, 'swap');
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(
+    join(dir, 'index.html'),
+    `<!doctype html>
+<html lang="en-US">
+  <head>
+    <meta charset="utf-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1" />
+    <title>Velmora</title>
+  </head>
+  <body>
+    <h1>Velmora</h1>
+    <p id="body">${first}</p>
+    <button type="button" id="next">Next</button>
+    <script>
+      document.getElementById('next').addEventListener('click', () => {
+        document.getElementById('body').textContent = ${JSON.stringify(second)};
+      });
+    </script>
+  </body>
+</html>
+`,
+  );
+  return dir;
+}
+
 /** Exports `project` for one platform into `outputDir`, with source maps. */
 export function exportProject(project, platform, outputDir, env = {}) {
   run(

@@ -1,5 +1,6 @@
-// `npm run bench`: startup, size and memory of the app beside a blank Expo app and a floor page.
-// It prints figures and ratios; it never fails on a slow machine.
+// `npm run bench`: startup, size, memory and tap latency of the app beside a blank Expo app, a floor
+// page and a bare page that swaps texts. It prints figures and ratios; it never fails on a slow
+// machine.
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -8,8 +9,11 @@ import { chromium } from 'playwright-core';
 
 import { playAndGoBack, tap } from '../scripts/appDriver.mjs';
 import { heapAfterGc } from '../scripts/heap.mjs';
-import { chromiumArgs, demoGamePath, findChromium, serveStatic } from '../scripts/web.mjs';
-import { buildBlankApp, buildFloorPage, exportProject } from './references.mjs';
+import { servePreview } from '../scripts/previewServer.mjs';
+import { serveStatic } from '../scripts/staticServer.mjs';
+import { chromiumArgs, demoGamePath, findChromium } from '../scripts/web.mjs';
+import { latencies, secondScreenText } from './latency.mjs';
+import { buildBlankApp, buildFloorPage, buildSwapPage, exportProject } from './references.mjs';
 import { bytesByPackage } from './sourceMap.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -28,6 +32,13 @@ const median = (values) => {
 };
 const verdict = (value, target) =>
   `${value.toFixed(2)}× (target ≤ ${target}×: ${value <= target ? 'met' : 'MISSED'})`;
+const timeLine = (name, values, note = '') =>
+  `  ${name.padEnd(6)} median ${median(values).toFixed(1).padStart(7)}  min ${Math.min(...values)
+    .toFixed(1)
+    .padStart(7)}  max ${Math.max(...values)
+    .toFixed(1)
+    .padStart(7)}${note}`;
+const slower = (throttle) => (throttle > 1 ? `, CPU ${throttle}× slower` : '');
 
 function files(dir, ending) {
   return readdirSync(dir, { recursive: true, withFileTypes: true })
@@ -129,6 +140,10 @@ try {
   console.log(`Building in ${scratch} …`);
   const blankApp = buildBlankApp(root, scratch);
   const floor = buildFloorPage(scratch);
+  const swapPage = buildSwapPage(scratch, {
+    first: 'Special mod for cartoon fans final come! Follow rhythm in Zindel gameplay!',
+    second: `${secondScreenText} So, this Morvel night, please let us help you follow cartoon songs in this special zindel music game made only for you.`,
+  });
   const out = (name) => join(scratch, name);
   const gameEnv = { EXPO_PUBLIC_GAME_START_URL: demoGamePath };
   exportProject(root, 'web', out('app-web'), gameEnv);
@@ -152,40 +167,54 @@ try {
   );
   printBreakdown(out('app-web'));
 
-  const servers = await Promise.all(
-    [
-      ['app', out('app-web')],
-      ['blank', out('blank-web')],
-      ['floor', floor],
-    ].map(async ([name, dir]) => ({
-      name,
-      ...(await serveStatic(dir)),
-    })),
-  );
+  const servers = [
+    { name: 'app', ...(await servePreview(out('app-web'))) },
+    { name: 'blank', ...(await serveStatic(out('blank-web'))) },
+    { name: 'floor', ...(await serveStatic(floor)) },
+  ];
+  const swap = await serveStatic(swapPage);
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
   try {
     for (const throttle of [1, 4]) {
       const times = await startup(browser, servers, throttle);
       const blankMedian = median(times.blank);
-      console.log(
-        `\nStartup to "Velmora" visible, ${loads} loads each${throttle > 1 ? `, CPU ${throttle}× slower` : ''} (ms)`,
-      );
+      console.log(`\nStartup to "Velmora" visible, ${loads} loads each${slower(throttle)} (ms)`);
       for (const { name } of servers) {
         const values = times[name];
-        const line = `  ${name.padEnd(6)} median ${median(values).toFixed(1).padStart(7)}  min ${Math.min(
-          ...values,
-        )
-          .toFixed(1)
-          .padStart(7)}  max ${Math.max(...values)
-          .toFixed(1)
-          .padStart(7)}`;
         const share = median(values) / blankMedian;
         console.log(
-          name === 'app'
-            ? `${line}  vs blank ${verdict(share, targets.startup)}`
-            : `${line}  vs blank ${share.toFixed(2)}×`,
+          timeLine(
+            name,
+            values,
+            name === 'app'
+              ? `  vs blank ${verdict(share, targets.startup)}`
+              : `  vs blank ${share.toFixed(2)}×`,
+          ),
         );
       }
+    }
+
+    const pages = {
+      appUrl: servers[0].url,
+      swapUrl: swap.url,
+      floorUrl: servers[2].url,
+      // The floor's frame loads the game by the address the app uses, redirect and all.
+      gameUrl: new URL(demoGamePath, servers[0].url).href,
+    };
+    for (const throttle of [1, 4]) {
+      const times = await latencies(browser, pages, throttle, loads);
+      const vs = (values, reference, label) =>
+        `  vs ${label} ${(median(values) / median(reference)).toFixed(2)}×`;
+      console.log(
+        `\nTap on Next to the second screen painted, ${loads} taps each${slower(throttle)} (ms)`,
+      );
+      console.log(timeLine('app', times.appTap, vs(times.appTap, times.swapTap, 'bare page')));
+      console.log(timeLine('bare', times.swapTap));
+      console.log(
+        `\nTap on Play to the game's document loaded, ${loads} each${slower(throttle)} (ms)`,
+      );
+      console.log(timeLine('app', times.appGame, vs(times.appGame, times.floorGame, 'floor')));
+      console.log(timeLine('floor', times.floorGame));
     }
 
     const heap = await memory(browser, servers[0].url, servers[1].url);
@@ -208,7 +237,7 @@ try {
     );
   } finally {
     await browser.close();
-    for (const { server } of servers) server.close();
+    await Promise.all([...servers, swap].map((server) => server.close()));
   }
 } finally {
   rmSync(scratch, { recursive: true, force: true });

@@ -1,18 +1,20 @@
-import type { Server } from 'node:http';
-import { Browser, BrowserContext, chromium, ConsoleMessage, Page } from 'playwright-core';
+import { Browser, BrowserContext, chromium, ConsoleMessage, Frame, Page } from 'playwright-core';
 
-import { chromiumArgs, findChromium, serveStatic } from '../scripts/web.mjs';
+import { servePreview } from '../scripts/previewServer.mjs';
+import { chromiumArgs, findChromium } from '../scripts/web.mjs';
 import { exportDir } from './paths';
 
 export interface TestApp {
   url: string;
+  /** The origin the game is served from. */
+  gameOrigin: string;
   browser: Browser;
   close(): Promise<void>;
 }
 
-/** Serves the exported app on 127.0.0.1 and starts headless Chromium. */
+/** Serves the exported app and its game on 127.0.0.1 and starts headless Chromium. */
 export async function startApp(): Promise<TestApp> {
-  const { server, url } = (await serveStatic(exportDir)) as { server: Server; url: string };
+  const { url, gameOrigin, close } = await servePreview(exportDir);
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -20,10 +22,11 @@ export async function startApp(): Promise<TestApp> {
   });
   return {
     url,
+    gameOrigin,
     browser,
     async close() {
       await browser.close();
-      await new Promise((done) => server.close(done));
+      await close();
     },
   };
 }
@@ -74,7 +77,36 @@ export function setUpBrowserApp(
   return session;
 }
 
-export { button, closeTestAd, playAndGoBack, tap, testAd } from '../scripts/appDriver.mjs';
+export {
+  button,
+  closeTestAd,
+  playAndGoBack,
+  playGame,
+  tap,
+  testAd,
+} from '../scripts/appDriver.mjs';
+
+/**
+ * Taps what `selector` finds in the game's page. Under Jest, Playwright cannot place elements
+ * inside a frame of another origin (another process), so the tap goes to the element's place as
+ * seen from the app's page, as a finger would.
+ */
+export async function tapInGame(page: Page, game: Frame, selector: string): Promise<void> {
+  const frameBox = await page.locator('iframe[title="Velmora game"]').boundingBox();
+  const box = await game.evaluate((wanted) => {
+    const rect = document.querySelector(wanted)?.getBoundingClientRect();
+    return rect && { x: rect.x, y: rect.y, width: rect.width, height: rect.height };
+  }, selector);
+  if (!frameBox || !box) throw new Error(`${selector} is not on screen in the game`);
+  await page.mouse.click(frameBox.x + box.x + box.width / 2, frameBox.y + box.y + box.height / 2);
+}
+
+/** Taps the game's stage, which fills its frame. */
+export async function tapGameStage(page: Page): Promise<void> {
+  const box = await page.locator('iframe[title="Velmora game"]').boundingBox();
+  if (!box) throw new Error('the game frame is not on screen');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
 
 /** The requests the test ad side has seen, in order (orientations and banners among them). */
 export function adRequests(

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { adRequests, closeTestAd, setUpBrowserApp, tap } from './browser';
+import { adRequests, closeTestAd, setUpBrowserApp, tap, tapGameStage } from './browser';
 
 const beat = 600;
 
@@ -42,14 +42,14 @@ describe('the game screen in the browser', () => {
   it('loads the demo game, which scores a tap on the beat and survives a resize', async () => {
     const { page, context } = session.view;
     const game = await play(page);
-    const stage = game.getByRole('button', { name: 'Tap on the beat' });
+    await game.getByRole('button', { name: 'Tap on the beat' }).waitFor();
 
     // Freeze the page's clock so the second tap lands exactly one beat after the first.
     const now = await page.evaluate(() => Date.now());
     await context.clock.pauseAt(now + 1000);
-    await stage.click();
+    await tapGameStage(page);
     await context.clock.runFor(beat);
-    await stage.click();
+    await tapGameStage(page);
     await game.getByText('Score: 1').waitFor();
 
     await page.setViewportSize({ width: 700, height: 500 });

@@ -6,6 +6,8 @@ const firstBody = 'Special mod for cartoon fans final come! Follow rhythm in Zin
 const secondBody = 'You do love watching cartoons at weekend, right?';
 const thirdBody = 'Ugh? Do you wonder HOW TO PLAY this zindel game?';
 
+const bannerLoaded = 'AppLovinAdListener.adLoaded';
+
 const session = setUpBrowserApp();
 
 describe('the intro screens in the browser', () => {
@@ -37,14 +39,14 @@ describe('the intro screens in the browser', () => {
     await page.getByText(secondBody, { exact: false }).waitFor();
   });
 
-  it('keep an empty banner area at the bottom of every screen', async () => {
+  it('show the labelled test banner at the bottom of every screen', async () => {
     const { page } = session.view;
     for (const next of ['Next', 'Next', 'Play', undefined]) {
       const area = page.getByTestId('banner-ad').locator('visible=true');
       const box = await area.boundingBox();
       expect(box).toMatchObject({ width: 350, height: 50 });
       expect(box!.y + box!.height).toBeGreaterThan(860 - 51);
-      await expect(area.innerHTML()).resolves.toBe('');
+      await area.getByText('Test banner', { exact: true }).waitFor();
       if (next) await tap(page, next);
     }
   });
@@ -71,11 +73,42 @@ describe('the intro screens in the browser', () => {
   it('print one line for every request that no native side answers', async () => {
     const { page, lines } = session.view;
     const failed = 'ChannelError(no-handler, no native handler for channel applovin_max)';
+    await waitForLines(lines, 1);
     await page.evaluate(() => globalThis.velmoraTestAds?.disconnect());
     await button(page, 'Next').click();
     await page.getByText(secondBody, { exact: false }).waitFor();
-    await waitForLines(lines, 2);
-    expect(lines).toEqual([failed, failed]);
+    await waitForLines(lines, 4);
+    // Beside the two failures, each screen's test banner reports itself loaded.
+    expect(lines.sort()).toEqual([failed, failed, bannerLoaded, bannerLoaded].sort());
+  });
+
+  it.each(['', 'welcome', 'how-to-play', 'game', 'nowhere'])(
+    'start on the first screen when "/%s" is loaded afresh',
+    async (path) => {
+      const { page } = session.view;
+      await page.goto(`${session.app.url}${path}`);
+      await page.getByText(firstBody).waitFor();
+      expect(new URL(page.url()).pathname).toBe('/');
+      await expect(page.getByTestId('game-screen').count()).resolves.toBe(0);
+    },
+  );
+
+  it('start on the first screen after a reload, and keep Back and Forward within a visit', async () => {
+    const { page } = session.view;
+    await tap(page, 'Next');
+    await tap(page, 'Next');
+    await page.getByText(thirdBody).waitFor();
+    await page.reload();
+    await page.getByText(firstBody).waitFor();
+    await expect(page.getByText(thirdBody).count()).resolves.toBe(0);
+
+    await tap(page, 'Next');
+    await page.getByText(secondBody, { exact: false }).waitFor();
+    await page.goBack();
+    await page.getByText(firstBody).waitFor();
+    await page.goForward();
+    await page.getByText(secondBody, { exact: false }).waitFor();
+    expect(new URL(page.url()).pathname).toBe('/welcome');
   });
 });
 

@@ -1,6 +1,13 @@
 import type { Page } from 'playwright-core';
 
-import { adRequests, closeTestAd, playAndGoBack, setUpBrowserApp, tap } from './browser';
+import {
+  adRequests,
+  closeTestAd,
+  playAndGoBack,
+  setUpBrowserApp,
+  tap,
+  tapGameStage,
+} from './browser';
 import { heapAfterGc } from '../scripts/heap.mjs';
 
 const beat = 600;
@@ -15,12 +22,11 @@ describe('long play in the browser', () => {
     await tap(page, 'Next');
     await tap(page, 'Next');
     await tap(page, 'Play');
-    const stage = game(page).getByRole('button', { name: 'Tap on the beat' });
-    await stage.waitFor();
+    await game(page).getByRole('button', { name: 'Tap on the beat' }).waitFor();
     await context.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
-    await stage.click();
+    await tapGameStage(page);
     await context.clock.runFor(beat);
-    await stage.click();
+    await tapGameStage(page);
     await game(page).getByText('Score: 1').waitFor();
 
     const before = (await adRequests(page)).length;

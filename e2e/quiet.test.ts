@@ -1,16 +1,22 @@
 import type { Frame, Page } from 'playwright-core';
 
-import { closeTestAd, setUpBrowserApp, tap, testAd } from './browser';
+import {
+  closeTestAd,
+  playGame,
+  setUpBrowserApp,
+  tap,
+  tapGameStage,
+  tapInGame,
+  testAd,
+} from './browser';
 
 const session = setUpBrowserApp((context) => context.clock.install());
 
 async function playTheBeat(page: Page): Promise<Frame> {
   await tap(page, 'Next');
   await tap(page, 'Next');
-  await tap(page, 'Play');
-  const game = page.frameLocator('iframe[title="Velmora game"]');
-  await game.getByRole('button', { name: 'Tap on the beat' }).click();
-  const frame = page.frames().find((candidate) => candidate !== page.mainFrame())!;
+  const frame = await playGame(page);
+  await tapGameStage(page);
   await expectAudio(frame, 'running');
   return frame;
 }
@@ -65,8 +71,7 @@ describe('the game while the app is not seen', () => {
   it('stays paused when the player paused it, under an interstitial and after', async () => {
     const { page } = session.view;
     const frame = await playTheBeat(page);
-    const game = page.frameLocator('iframe[title="Velmora game"]');
-    await game.getByRole('button', { name: 'Pause the beat' }).click();
+    await tapInGame(page, frame, '#sound');
     await expectAudio(frame, 'suspended');
 
     await showTimedInterstitial(page);
@@ -78,7 +83,7 @@ describe('the game while the app is not seen', () => {
     await page.waitForTimeout(300);
     await expectAudio(frame, 'suspended');
 
-    await game.getByRole('button', { name: 'Play the beat' }).click();
+    await tapInGame(page, frame, '#sound');
     await expectAudio(frame, 'running');
   });
 

@@ -29,15 +29,28 @@ export async function tap(page, name) {
 }
 
 /**
- * From the last intro screen: opens the game, waits for its page, and goes back. The wait does not
- * reach into the game's frame, which would leave driver code there.
+ * Taps Play and waits until the game's document has loaded in its frame. The wait watches the
+ * frame from outside: it leaves no driver code in the game's page.
+ * @param {Page} page
+ * @returns {Promise<import('playwright-core').Frame>}
+ */
+export async function playGame(page) {
+  const committed = page.waitForEvent(
+    'framenavigated',
+    (frame) => frame.parentFrame() === page.mainFrame() && frame.url().includes('/html/'),
+  );
+  await tap(page, 'Play');
+  const game = await committed;
+  await game.waitForLoadState('load');
+  return game;
+}
+
+/**
+ * From the last intro screen: opens the game, waits for its page, and goes back.
  * @param {Page} page
  */
 export async function playAndGoBack(page) {
-  await tap(page, 'Play');
-  await page.waitForFunction(
-    () => document.querySelector('iframe')?.contentDocument?.readyState === 'complete',
-  );
+  await playGame(page);
   await page.goBack();
   await button(page, 'Play').waitFor();
 }

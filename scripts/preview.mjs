@@ -1,9 +1,21 @@
 // `npm run preview`: the web preview with the demo game and test ads, on 127.0.0.1.
-import { exportWeb, serveStatic } from './web.mjs';
+import { servePreview } from './previewServer.mjs';
+import { portSetting } from './settings.mjs';
+import { demoGamePath, exportWeb } from './web.mjs';
 
 const outputDir = 'dist';
-const port = Number(process.env.PORT ?? 8081);
 
-await exportWeb(outputDir);
-const { url } = await serveStatic(outputDir, port);
+let port;
+try {
+  port = portSetting(process.env);
+} catch (error) {
+  console.error(error.message);
+  process.exit(1);
+}
+
+// Any game address works; without one the preview plays the bundled demo.
+await exportWeb(outputDir, {
+  gameStartUrl: process.env.EXPO_PUBLIC_GAME_START_URL || demoGamePath,
+});
+const { url } = await servePreview(outputDir, { port });
 console.log(`Velmora preview: ${url} (Ctrl+C to stop)`);

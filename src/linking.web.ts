@@ -1,8 +1,12 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
 import type { RootStackParamList } from './navigation';
 
-/** Paths give the preview's stack browser history, so the browser's back button pops a page. */
+/**
+ * Paths give the preview's stack browser history, so the browser's Back and Forward move
+ * between the pages of a visit. An address is never read into a page, though: every load or
+ * reload opens the first intro screen, as the app does on every start.
+ */
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: {
@@ -14,4 +18,6 @@ export const linking: LinkingOptions<RootStackParamList> = {
       Home: 'game',
     },
   },
+  // Entries of this visit come back from history; anything else is a fresh start.
+  getStateFromPath: (_path, options) => getStateFromPath('/', options),
 };

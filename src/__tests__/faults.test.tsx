@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { tapButton, pressBack } from '../../test/appFlow';
 import { flushChannels } from '../../test/flushChannels';
+import { cutMark, hugeText, noTextForm, trapsThatThrow } from '../../test/hostileValues';
 import { BannerChannel } from '../ads/banner';
 import { InterstitialChannel } from '../ads/interstitial';
 import {
@@ -75,6 +76,62 @@ const faults: [string, Fault][] = [
         throw Object.create(null);
       },
       printed: oneLinePerRequest(/^ChannelError\(error, \[object Object\]\)$/),
+    },
+  ],
+  [
+    'a native side that throws a Proxy whose every trap throws',
+    {
+      native: () => {
+        throw trapsThatThrow();
+      },
+      printed: oneLinePerRequest(/^ChannelError\(error, \[unprintable object\]\)$/),
+    },
+  ],
+  [
+    'a native side that throws a value whose every conversion throws',
+    {
+      native: () => {
+        throw noTextForm();
+      },
+      printed: oneLinePerRequest(/^ChannelError\(error, \[unprintable object\]\)$/),
+    },
+  ],
+  [
+    'a native side whose error message is 50 MB',
+    {
+      native: () => {
+        throw new ChannelError('huge', hugeText);
+      },
+      printed: (lines, requests) => {
+        oneLinePerRequest(/^ChannelError\(huge, x+…/)(lines, requests);
+        for (const line of lines) {
+          expect(line).toMatch(cutMark);
+          expect(line.length).toBeLessThan(2_100);
+        }
+      },
+    },
+  ],
+  [
+    'a native side that replies with what cannot be encoded',
+    {
+      native: () => ({ id: BigInt(1), ad: trapsThatThrow() }),
+      printed: oneLinePerRequest(/^ChannelError\(encoding-error, /),
+    },
+  ],
+  [
+    'callbacks whose method names are not strings',
+    {
+      native: () => undefined,
+      afterFirstShow: async () => {
+        const names = [{ toString: () => 'AdLoaded' }, 7, null, trapsThatThrow()];
+        for (const channel of [interstitialChannelName, bannerChannelName]) {
+          await sendAll(
+            channel,
+            names.map((method) => [method as unknown as string]),
+          );
+        }
+      },
+      printed: exactly([]),
     },
   ],
   [

@@ -33,8 +33,9 @@ export interface BannerMaxViewProps {
 }
 
 /**
- * An AppLovin MAX banner as an embedded native view, on Android only. Every render asks for a
- * new native banner, and the latest one created receives the banner events.
+ * An AppLovin MAX banner as an embedded native view, on Android and in the web preview (which
+ * stands in for the Android app with test banners). Every render asks for a new native banner,
+ * and the latest one created receives the banner events.
  */
 export class BannerMaxView extends Component<BannerMaxViewProps> {
   readonly sizeNames: ReadonlyMap<BannerAdSize, string> = new Map([
@@ -66,7 +67,7 @@ export class BannerMaxView extends Component<BannerMaxViewProps> {
     const creationParams = { Size: this.sizeNames.get(this.size), UnitId: this.adUnitId };
     return (
       <BannerBox asked={this.sizeDimensions.get(this.size)!} creationParams={creationParams}>
-        {Platform.OS === 'android' && (
+        {(Platform.OS === 'android' || Platform.OS === 'web') && (
           <NativeView
             key={++lastBannerKey}
             viewType={bannerViewType}

@@ -3,6 +3,7 @@ import { render } from '@testing-library/react-native';
 import { fakeBanners } from '../../test/fakeBanner';
 import { recordingNativeSide } from '../../test/recordingNativeSide';
 import { webElementByTestId } from '../../test/webHost';
+import { bannerAdUnitId } from '../config';
 import { Home } from '../home';
 import { MyHomePage } from '../main';
 
@@ -11,6 +12,7 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ push: jest.fn() }),
 }));
 
+// The preview stands in for the Android app: its test network draws the banner.
 describe('the banner in the web preview', () => {
   let native: ReturnType<typeof recordingNativeSide>;
   beforeEach(() => {
@@ -22,11 +24,13 @@ describe('the banner in the web preview', () => {
   it.each([
     ['an intro screen', MyHomePage],
     ['the game screen', Home],
-  ])('leaves an empty 350 by 50 area on %s and asks for no native view', (_label, Screen) => {
+  ])('asks for the native banner in a 350 by 50 area on %s', (_label, Screen) => {
     render(<Screen />);
     const area = webElementByTestId('banner-ad');
-    expect(area.children).toHaveLength(0);
     expect(area.props.style).toMatchObject({ width: '350px', height: '50px' });
-    expect(fakeBanners.mounts).toBe(0);
+    expect(fakeBanners.mounts).toBe(1);
+    expect(JSON.stringify(fakeBanners.params[0])).toBe(
+      JSON.stringify({ Size: 'BANNER', UnitId: bannerAdUnitId }),
+    );
   });
 });

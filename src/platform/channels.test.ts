@@ -1,4 +1,6 @@
+import { cutMark, hugeText, noTextForm, trapsThatThrow } from '../../test/hostileValues';
 import { ChannelError, MethodChannel, nativeEnd } from './channels';
+import { errorText, errorTextLimit } from './errorText';
 
 const name = 'test/channel';
 const channel = new MethodChannel(name);
@@ -55,11 +57,17 @@ describe('requests from the app', () => {
   it.each([
     ['a ChannelError as it is', new ChannelError('busy', 'try later'), 'busy', 'try later'],
     ['any other error with code "error"', new Error('boom'), 'error', 'Error: boom'],
+    ['a Proxy whose traps throw, by its type', trapsThatThrow(), 'error', '[unprintable object]'],
+    ['a value with no text form, by its type', noTextForm(), 'error', '[unprintable object]'],
+    ['a 50 MB message whole', new ChannelError('huge', hugeText), 'huge', hugeText],
   ])('passes a native error reply on: %s', async (_label, thrown, code, message) => {
     nativeEnd.setMethodCallHandler(name, () => {
       throw thrown;
     });
-    await expect(channel.invokeMethod('Fail')).rejects.toMatchObject({ code, message });
+    const error = await channel.invokeMethod('Fail').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ChannelError);
+    expect(error).not.toBe(thrown);
+    expect(error).toMatchObject({ code, message });
   });
 
   it('fails with a ChannelError naming the channel when no native handler exists', async () => {
@@ -81,6 +89,15 @@ describe('requests from the app', () => {
       })(),
     ],
     ['a function', () => 1],
+    ['a Proxy whose traps throw', { ad: trapsThatThrow() }],
+    [
+      'a toJSON that throws a ChannelError of its own',
+      {
+        toJSON() {
+          throw new ChannelError('busy', 'not now');
+        },
+      },
+    ],
   ])('turns an argument holding %s into an error reply, not a crash', async (_label, value) => {
     const handler = jest.fn();
     nativeEnd.setMethodCallHandler(name, handler);
@@ -96,6 +113,26 @@ describe('requests from the app', () => {
   });
 });
 
+describe('method names', () => {
+  it.each([
+    ['an object', { toString: () => 'AdLoaded' }],
+    ['a number', 7],
+    ['undefined', undefined],
+    ['a Proxy whose traps throw', trapsThatThrow()],
+  ])('are refused on both ends when they are %s', async (_label, method) => {
+    const appHandler = jest.fn();
+    const nativeHandler = jest.fn();
+    channel.setMethodCallHandler(appHandler);
+    nativeEnd.setMethodCallHandler(name, nativeHandler);
+    const refused = { code: 'invalid-method', message: expect.stringMatching(/must be a string/) };
+
+    await expect(channel.invokeMethod(method as string)).rejects.toMatchObject(refused);
+    await expect(nativeEnd.invokeMethod(name, method as string)).rejects.toMatchObject(refused);
+    expect(appHandler).not.toHaveBeenCalled();
+    expect(nativeHandler).not.toHaveBeenCalled();
+  });
+});
+
 describe('calls from the native side', () => {
   it('reaches the one handler shared by every channel object of that name', async () => {
     const first = jest.fn();
@@ -108,13 +145,45 @@ describe('calls from the native side', () => {
     expect(second).toHaveBeenCalledWith({ method: 'AdLoaded', arguments: { n: 1 } });
   });
 
-  it('replies with code "error" and the text form of what the handler threw', async () => {
+  it.each([
+    ['an Error', new Error('listener failed'), 'Error: listener failed'],
+    ['a Proxy whose traps throw', trapsThatThrow(), '[unprintable object]'],
+    ['a value with no text form', noTextForm(), '[unprintable object]'],
+    ['Object.create(null)', Object.create(null), '[object Object]'],
+  ])('replies with code "error" and the text form of a thrown %s', async (_label, thrown, text) => {
     channel.setMethodCallHandler(async () => {
-      throw new Error('listener failed');
+      throw thrown;
     });
     await expect(nativeEnd.invokeMethod(name, 'AdLoaded')).rejects.toEqual(
-      expect.objectContaining({ code: 'error', message: 'Error: listener failed' }),
+      expect.objectContaining({ code: 'error', message: text }),
     );
+  });
+
+  it('replies with "encoding-error" when the handler answers what cannot be encoded', async () => {
+    channel.setMethodCallHandler(() => ({ id: BigInt(3) }));
+    await expect(nativeEnd.invokeMethod(name, 'AdLoaded')).rejects.toMatchObject({
+      code: 'encoding-error',
+    });
+  });
+
+  it('settles every call of a batch in order, whatever one handler throws', async () => {
+    const handlers: Record<string, () => unknown> = {
+      First: () => 1,
+      Hostile: () => {
+        throw trapsThatThrow();
+      },
+      Last: () => 3,
+    };
+    channel.setMethodCallHandler((call) => handlers[call.method]!());
+    const settled: string[] = [];
+    const calls = Object.keys(handlers).map((method) =>
+      nativeEnd.invokeMethod(name, method).then(
+        (value) => settled.push(`${method}: ${String(value)}`),
+        (error: ChannelError) => settled.push(`${method}: ${error.code}`),
+      ),
+    );
+    await Promise.all(calls);
+    expect(settled).toEqual(['First: 1', 'Hostile: error', 'Last: 3']);
   });
 
   it('drops a call while the app has no handler', async () => {
@@ -128,5 +197,31 @@ describe('calls from the native side', () => {
     expect(handler).not.toHaveBeenCalled();
     await pending;
     expect(handler).toHaveBeenCalledTimes(1);
+  });
+});
+
+function revokedProxy() {
+  const { proxy, revoke } = Proxy.revocable({}, {});
+  revoke();
+  return proxy;
+}
+
+describe('errorText', () => {
+  const limit = errorTextLimit;
+  it.each([
+    ['an Error', new Error('boom'), 'Error: boom'],
+    ['a Proxy whose traps throw', trapsThatThrow(), '[unprintable object]'],
+    ['a revoked Proxy', revokedProxy(), '[unprintable object]'],
+    ['a value with no text form', noTextForm(), '[unprintable object]'],
+    ['a text at the limit, whole', 'y'.repeat(limit), 'y'.repeat(limit)],
+    ['a 50 MB text, cut', hugeText, expect.stringMatching(cutMark)],
+    [
+      'a cut that would split an emoji',
+      `${'y'.repeat(limit - 1)}🎵`,
+      `${'y'.repeat(limit - 1)}… [cut: 2 more characters]`,
+    ],
+  ])('never throws and stays short: %s', (_label, value, text) => {
+    expect(errorText(value)).toEqual(text);
+    expect(errorText(value).length).toBeLessThan(limit + 50);
   });
 });

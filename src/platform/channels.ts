@@ -6,7 +6,7 @@
  * handed over inside `invokeMethod` itself: a caller that does not await it has still sent it.
  */
 import { ChannelError } from './channelError';
-import { errorText } from './errorText';
+import { errorMessage, errorText } from './errorText';
 import { copyMessage } from './messageCodec';
 
 export { ChannelError };
@@ -34,9 +34,24 @@ function nextTurn(task: () => void): void {
     void Promise.resolve().then(() => {
       if (batch === current) batch = undefined;
     });
-    setTimeout(() => current.forEach((deliver) => deliver()), 0);
+    setTimeout(() => current.forEach(deliverAlone), 0);
   }
   batch.push(task);
+}
+
+// Each delivery stands on its own: one that fails cannot drop or hold back the rest of its batch.
+function deliverAlone(deliver: () => void): void {
+  try {
+    deliver();
+  } catch (error) {
+    console.log(errorText(error));
+  }
+}
+
+/** Method names cross as strings only; anything else is refused before it is delivered. */
+function methodProblem(method: unknown): ChannelError | undefined {
+  if (typeof method === 'string') return undefined;
+  return new ChannelError('invalid-method', `method name must be a string, not ${typeof method}`);
 }
 
 function run(handler: MethodCallHandler, call: MethodCall): Promise<unknown> {
@@ -47,22 +62,56 @@ function run(handler: MethodCallHandler, call: MethodCall): Promise<unknown> {
   }
 }
 
-/** Settles with a copy of the outcome, one turn after the outcome is known. */
+/**
+ * Settles with a copy of the outcome, one turn after the outcome is known. A value that cannot
+ * be copied comes back as the codec's "encoding-error"; a failure as `toError` describes it.
+ */
 function reply(outcome: Promise<unknown>, toError: (error: unknown) => ChannelError) {
   return new Promise<unknown>((resolve, reject) => {
-    outcome.then(copyMessage).then(
-      (value) => nextTurn(() => resolve(value)),
-      (error: unknown) => nextTurn(() => reject(toError(error))),
+    outcome.then(
+      (value) => {
+        let copy: unknown;
+        try {
+          copy = copyMessage(value);
+        } catch (error) {
+          nextTurn(() => reject(error));
+          return;
+        }
+        nextTurn(() => resolve(copy));
+      },
+      (error: unknown) => {
+        const failure = toError(error);
+        nextTurn(() => reject(failure));
+      },
     );
   });
 }
 
+/** A native error reply as the app receives it: a ChannelError of its own, never the original. */
 function nativeError(error: unknown): ChannelError {
-  return error instanceof ChannelError ? error : new ChannelError('error', errorText(error));
+  try {
+    if (error instanceof ChannelError) {
+      const { code, message, details } = error;
+      if (typeof code === 'string' && typeof message === 'string') {
+        return new ChannelError(code, message, detailsCopy(details));
+      }
+    }
+  } catch {
+    // A hostile error object: only its text form crosses.
+  }
+  return new ChannelError('error', errorMessage(error));
+}
+
+function detailsCopy(details: unknown): unknown {
+  try {
+    return copyMessage(details);
+  } catch {
+    return undefined;
+  }
 }
 
 function appError(error: unknown): ChannelError {
-  return new ChannelError('error', errorText(error));
+  return new ChannelError('error', errorMessage(error));
 }
 
 /** The app's end of a channel. Objects with the same name share one handler. */
@@ -77,6 +126,8 @@ export class MethodChannel {
     const handler = nativeHandlers.get(this.name);
     let outcome: Promise<unknown>;
     try {
+      const problem = methodProblem(method);
+      if (problem) throw problem;
       const call: MethodCall = { method, arguments: copyMessage(args) };
       outcome = handler
         ? run(handler, call)
@@ -113,6 +164,8 @@ export const nativeEnd = {
   invokeMethod(channel: string, method: string, args?: unknown): Promise<unknown> {
     let call: MethodCall;
     try {
+      const problem = methodProblem(method);
+      if (problem) throw problem;
       call = { method, arguments: copyMessage(args) };
     } catch (error) {
       return reply(Promise.reject(error), nativeError);

@@ -1,8 +1,31 @@
-/** The text form of anything thrown; some values (Object.create(null), say) have none. */
-export function errorText(error: unknown): string {
+/** Longest error text printed whole; longer ones are cut. */
+export const errorTextLimit = 2_000;
+
+/**
+ * The whole text form of anything thrown, for error replies. It never throws: some values
+ * (Object.create(null), Proxies whose traps throw, objects whose every conversion throws) have
+ * no text form, and then their type stands in.
+ */
+export function errorMessage(error: unknown): string {
   try {
     return String(error);
   } catch {
-    return Object.prototype.toString.call(error);
+    // No string conversion: the built-in tag may still work.
   }
+  try {
+    return Object.prototype.toString.call(error);
+  } catch {
+    return `[unprintable ${typeof error}]`;
+  }
+}
+
+/** The text form of anything thrown, as printed: cut to `errorTextLimit`, with a mark if cut. */
+export function errorText(error: unknown): string {
+  const text = errorMessage(error);
+  if (text.length <= errorTextLimit) return text;
+  let end = errorTextLimit;
+  // Never split a surrogate pair.
+  const last = text.charCodeAt(end - 1);
+  if (last >= 0xd800 && last <= 0xdbff) end--;
+  return `${text.slice(0, end)}… [cut: ${text.length - end} more characters]`;
 }

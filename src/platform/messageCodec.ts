@@ -1,5 +1,5 @@
 import { ChannelError } from './channelError';
-import { errorText } from './errorText';
+import { errorMessage } from './errorText';
 
 /** Encodes a value as it crosses to the other side; JSON-compatible values only. */
 export function encodeMessage(value: unknown): string | undefined {
@@ -8,7 +8,8 @@ export function encodeMessage(value: unknown): string | undefined {
   try {
     text = JSON.stringify(value);
   } catch (error) {
-    throw new ChannelError('encoding-error', `cannot encode value: ${errorText(error)}`);
+    // What a toJSON or a Proxy trap threw, even a ChannelError of its own, is an encoding failure.
+    throw new ChannelError('encoding-error', `cannot encode value: ${errorMessage(error)}`);
   }
   if (text === undefined) {
     throw new ChannelError('encoding-error', `cannot encode a value of type ${typeof value}`);
@@ -20,7 +21,10 @@ export function decodeMessage(text: string | undefined): unknown {
   return text === undefined ? undefined : JSON.parse(text);
 }
 
-/** The copy the other side receives: what an encoding round trip leaves of `value`. */
+/**
+ * The copy the other side receives: what an encoding round trip leaves of `value`. A value that
+ * cannot make the trip fails with the code "encoding-error".
+ */
 export function copyMessage<T>(value: T): T {
   return decodeMessage(encodeMessage(value)) as T;
 }

@@ -1,5 +1,4 @@
 import { createElement } from 'react';
-import { Platform } from 'react-native';
 
 import { bannerViewType, interstitialChannelName } from '../../config';
 import { MethodCall, nativeEnd } from '../../platform/channels';
@@ -64,8 +63,7 @@ export function installTestAds(): TestAdsHandle {
     );
     return createElement(TestBanner, props);
   };
-  // The app asks for native banners on Android only; there the test network draws its own.
-  if (Platform.OS === 'android') registerViewFactory(bannerViewType, RecordedTestBanner);
+  registerViewFactory(bannerViewType, RecordedTestBanner);
 
   const handle: TestAdsHandle = {
     requests,

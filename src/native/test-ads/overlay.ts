@@ -1,9 +1,15 @@
 import { setCoveredByOverlay } from '../../platform/appInFront';
+import { takeOverPage } from './fullScreen';
 
 export interface TestAdOverlayActions {
   onClick(): void;
   onClose(): void;
 }
+
+// The app's own fonts and a close sign they all have: a font the page has not used yet, or a
+// glyph none of its fonts has, sends the browser on a font search inside the tap that opens the ad.
+const appFonts =
+  '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
 
 /**
  * Draws the test interstitial over the whole page, outside the app's own views, the way an ad
@@ -18,7 +24,7 @@ export function showTestAdOverlay({ onClick, onClose }: TestAdOverlayActions): v
     style:
       'position:fixed;inset:0;z-index:2147483647;display:flex;flex-direction:column;' +
       'align-items:center;justify-content:center;gap:24px;background:rgba(18,18,32,0.96);' +
-      'color:#fff;font:16px system-ui,sans-serif',
+      `color:#fff;font:16px ${appFonts}`,
   });
   const badge = element('div', {
     style:
@@ -41,14 +47,19 @@ export function showTestAdOverlay({ onClick, onClose }: TestAdOverlayActions): v
       'position:absolute;top:12px;right:12px;width:40px;height:40px;border:none;' +
       'border-radius:20px;background:#fff;color:#000;font-size:20px;cursor:pointer',
   });
-  close.textContent = '✕';
-  close.addEventListener('click', () => {
-    overlay.remove();
-    setCoveredByOverlay(false);
-    onClose();
-  });
+  close.textContent = '×';
   overlay.append(badge, body, close);
   document.body.append(overlay);
+
+  // A real interstitial is closed by its close button, or by the system's Back.
+  const closeAd = () => {
+    overlay.remove();
+    givePageBack();
+    setCoveredByOverlay(false);
+    onClose();
+  };
+  const givePageBack = takeOverPage(overlay, closeAd);
+  close.addEventListener('click', closeAd);
   // Like an ad SDK's own screen, the overlay puts the app out of sight until it closes.
   setCoveredByOverlay(true);
 }

@@ -1,0 +1,134 @@
+// User-facing latencies: a tap on Next until the next screen's text is painted, and a tap on Play
+// until the game's document has loaded in its frame. Both are taken on the page's own clock, from
+// the pointer going down.
+import { closeTestAd } from '../scripts/appDriver.mjs';
+
+export const secondScreenText = 'You do love watching cartoons at weekend, right?';
+
+/** Settles a moment after the first screen, as a reader would, so the first ad has filled. */
+const readingPauseMs = 700;
+
+// Runs in every page before its own scripts: records the pointer going down, the frame that
+// first paints `text` after it, and the load of any frame the page holds.
+const latencyProbe = (text) => {
+  const probe = { downs: [], painted: undefined, frameLoaded: undefined };
+  window.velmoraLatency = probe;
+  addEventListener('pointerdown', (event) => probe.downs.push(event.timeStamp), true);
+  const afterNextPaint = (record) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => record(performance.now());
+      channel.port2.postMessage(undefined);
+    });
+  const observer = new MutationObserver(() => {
+    if (probe.downs.length === 0 || probe.painted !== undefined) return;
+    if (!document.body.textContent.includes(text)) return;
+    probe.painted = null;
+    afterNextPaint((at) => (probe.painted = at));
+  });
+  addEventListener('DOMContentLoaded', () =>
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true }),
+  );
+  // A frame's load event does not reach the window; the document sees it on its way down.
+  document.addEventListener(
+    'load',
+    (event) => {
+      if (event.target instanceof HTMLIFrameElement) probe.frameLoaded = performance.now();
+    },
+    true,
+  );
+};
+
+async function openPage(browser, url, throttle) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  await context.addInitScript(latencyProbe, secondScreenText);
+  const page = await context.newPage();
+  if (throttle > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  }
+  await page.goto(url);
+  return { context, page };
+}
+
+const probe = (page) => page.evaluate(() => window.velmoraLatency);
+
+async function waitForProbe(page, field) {
+  await page.waitForFunction((name) => typeof window.velmoraLatency[name] === 'number', field, {
+    timeout: 60_000,
+  });
+  return probe(page);
+}
+
+const button = (page, name) => page.getByRole('button', { name, exact: true });
+
+/** In the app: Next → second screen painted, then Play → game document loaded. */
+async function appRound(browser, url, throttle) {
+  const { context, page } = await openPage(browser, url, throttle);
+  await button(page, 'Next').waitFor();
+  await page.waitForTimeout(readingPauseMs * throttle);
+  await button(page, 'Next').click();
+  const afterNext = await waitForProbe(page, 'painted');
+  const tap = afterNext.painted - afterNext.downs[0];
+  await closeTestAd(page);
+  await button(page, 'Next').click();
+  await closeTestAd(page);
+  await button(page, 'Play').waitFor();
+  await page.evaluate(() => (window.velmoraLatency.frameLoaded = undefined));
+  await button(page, 'Play').click();
+  const afterPlay = await waitForProbe(page, 'frameLoaded');
+  const game = afterPlay.frameLoaded - afterPlay.downs.at(-1);
+  await context.close();
+  return { tap, game };
+}
+
+/** The bare page: Next swaps in the second screen's texts. */
+async function swapRound(browser, url, throttle) {
+  const { context, page } = await openPage(browser, url, throttle);
+  await button(page, 'Next').waitFor();
+  await page.waitForTimeout(readingPauseMs * throttle);
+  await button(page, 'Next').click();
+  const { painted, downs } = await waitForProbe(page, 'painted');
+  await context.close();
+  return painted - downs[0];
+}
+
+/** The floor page's frame, given the game's address and the app's frame settings. */
+async function floorGameRound(browser, url, gameUrl, throttle) {
+  const { context, page } = await openPage(browser, url, throttle);
+  await page.locator('iframe').waitFor({ state: 'attached' });
+  await page.waitForLoadState('load');
+  const time = await page.evaluate(
+    (address) =>
+      new Promise((done) => {
+        const frame = document.querySelector('iframe');
+        const started = performance.now();
+        frame.addEventListener('load', () => done(performance.now() - started), { once: true });
+        frame.setAttribute(
+          'sandbox',
+          'allow-scripts allow-same-origin allow-forms allow-pointer-lock allow-popups',
+        );
+        frame.setAttribute('allow', "autoplay 'none'");
+        frame.src = address;
+      }),
+    gameUrl,
+  );
+  await context.close();
+  return time;
+}
+
+/**
+ * `rounds` of each measure at one CPU rate: the app's two taps, the bare page's swap, the floor
+ * page's frame.
+ */
+export async function latencies(browser, { appUrl, swapUrl, floorUrl, gameUrl }, throttle, rounds) {
+  const times = { appTap: [], swapTap: [], appGame: [], floorGame: [] };
+  for (let round = 0; round < rounds; round++) {
+    const { tap, game } = await appRound(browser, appUrl, throttle);
+    times.appTap.push(tap);
+    times.appGame.push(game);
+    times.swapTap.push(await swapRound(browser, swapUrl, throttle));
+    times.floorGame.push(await floorGameRound(browser, floorUrl, gameUrl, throttle));
+  }
+  return times;
+}

@@ -1,0 +1,180 @@
+// Serves a folder over HTTP on 127.0.0.1 for the web preview, the browser tests and the bench.
+// `send` does the serving (types, ranges, caching headers, and closing the file when a client
+// goes away); this module decides which file a request may have. Any request is answered with a
+// status; none can end the server.
+import { Buffer } from 'node:buffer';
+import { realpathSync } from 'node:fs';
+import { readFile, realpath, stat } from 'node:fs/promises';
+import { createServer, STATUS_CODES } from 'node:http';
+import { extname, join, relative, sep } from 'node:path';
+import send from 'send';
+
+const allowedMethods = 'GET, HEAD';
+
+/** Why a request gets no file: each reason is answered with its status. */
+class Refusal extends Error {
+  constructor(status) {
+    super(STATUS_CODES[status]);
+    this.status = status;
+  }
+}
+
+/**
+ * The decoded path segments of an origin-form request target ("/a/b?q"), or a 400. Segments
+ * that start with a dot (dotfiles, "." and "..") are never served.
+ */
+function segmentsOf(target) {
+  if (typeof target !== 'string' || !target.startsWith('/')) throw new Refusal(400);
+  const path = target.split(/[?#]/, 1)[0];
+  let decoded;
+  try {
+    decoded = decodeURIComponent(path);
+  } catch {
+    throw new Refusal(400);
+  }
+  if (decoded.includes('\0')) throw new Refusal(400);
+  const segments = decoded.split('/').filter(Boolean);
+  if (segments.some((segment) => segment.startsWith('.'))) throw new Refusal(404);
+  return segments;
+}
+
+const statOrNothing = (path) => stat(path).catch(() => undefined);
+
+/** The file a path names: the path itself, or the index.html of a folder. */
+async function existingFile(root, segments) {
+  const path = join(root, ...segments);
+  const info = await statOrNothing(path);
+  if (info?.isDirectory()) {
+    const index = join(path, 'index.html');
+    return (await statOrNothing(index)) ? index : undefined;
+  }
+  return info ? path : undefined;
+}
+
+/** The real path of `file`, which must lie inside `realRoot` and be a regular file. */
+async function servable(realRoot, file) {
+  const real = await realpath(file).catch(() => {
+    throw new Refusal(404);
+  });
+  const inside = relative(realRoot, real);
+  if (inside === '' || inside.startsWith('..') || inside.startsWith(sep)) throw new Refusal(403);
+  if (inside.split(sep).some((segment) => segment.startsWith('.'))) throw new Refusal(404);
+  // A FIFO or device would block the reader or never end; only regular files are served.
+  if (!(await statOrNothing(real))?.isFile()) throw new Refusal(403);
+  return { real, inside };
+}
+
+function answer(response, status, headers = {}) {
+  if (response.headersSent) {
+    response.destroy();
+    return;
+  }
+  response.writeHead(status, {
+    'content-type': 'text/plain; charset=utf-8',
+    'cache-control': 'no-store',
+    ...headers,
+  });
+  response.end(STATUS_CODES[status]);
+}
+
+/**
+ * A request handler for `dir`.
+ * - `spa`: paths with no file and no extension get the folder's index.html (the app's pages).
+ * - `under`: only paths below this prefix ("/html/") are served; others are 404.
+ * - `headers`: extra headers on every file served.
+ * - `transformHtml(html)`: rewrites every HTML page before it is sent.
+ */
+export function staticHandler(dir, { spa = false, under = '/', headers = {}, transformHtml } = {}) {
+  const realRoot = realpathSync(dir);
+  const fileHeaders = {
+    'cache-control': 'no-cache',
+    'x-content-type-options': 'nosniff',
+    ...headers,
+  };
+
+  async function locate(target) {
+    const segments = segmentsOf(target);
+    if (!`${segments.map((s) => `/${s}`).join('')}/`.startsWith(under)) throw new Refusal(404);
+    const file =
+      (await existingFile(realRoot, segments)) ??
+      (spa && extname(segments.at(-1) ?? '') === '' ? join(realRoot, 'index.html') : undefined);
+    if (!file) throw new Refusal(404);
+    return servable(realRoot, file);
+  }
+
+  async function sendTransformed(request, response, real) {
+    const html = transformHtml(await readFile(real, 'utf8'));
+    const body = Buffer.from(String(html), 'utf8');
+    response.writeHead(200, {
+      ...fileHeaders,
+      'content-type': 'text/html; charset=utf-8',
+      'content-length': body.length,
+    });
+    response.end(request.method === 'HEAD' ? undefined : body);
+  }
+
+  function sendFile(request, response, inside) {
+    const path = `/${inside.split(sep).map(encodeURIComponent).join('/')}`;
+    send(request, path, {
+      root: realRoot,
+      dotfiles: 'deny',
+      index: false,
+      redirect: false,
+      cacheControl: false,
+    })
+      .on('headers', (res) => {
+        for (const [name, value] of Object.entries(fileHeaders)) res.setHeader(name, value);
+      })
+      .on('error', (error) => answer(response, error.status ?? error.statusCode ?? 500))
+      .pipe(response);
+  }
+
+  return async function handle(request, response) {
+    try {
+      if (request.method !== 'GET' && request.method !== 'HEAD') {
+        answer(response, 405, { allow: allowedMethods });
+        return;
+      }
+      const { real, inside } = await locate(request.url);
+      if (transformHtml && /\.html?$/i.test(real)) await sendTransformed(request, response, real);
+      else sendFile(request, response, inside);
+    } catch (error) {
+      answer(response, error instanceof Refusal ? error.status : 500);
+    }
+  };
+}
+
+/**
+ * Listens with `handler` on 127.0.0.1 (port 0: any free port). Resolves with the server, its
+ * origin and base address, and `close()`, which also ends open connections.
+ */
+export function listen(handler, port = 0) {
+  // The handlers answer every request themselves; this is the net under them.
+  const server = createServer((request, response) => {
+    Promise.resolve()
+      .then(() => handler(request, response))
+      .catch(() => answer(response, 500));
+  });
+  return new Promise((done, fail) => {
+    server.once('error', fail);
+    server.listen(port, '127.0.0.1', () => {
+      server.off('error', fail);
+      const origin = `http://127.0.0.1:${server.address().port}`;
+      done({
+        server,
+        origin,
+        url: `${origin}/`,
+        close: () =>
+          new Promise((closed) => {
+            server.close(() => closed());
+            server.closeAllConnections();
+          }),
+      });
+    });
+  });
+}
+
+/** Serves `dir` as a single-page app on 127.0.0.1. */
+export function serveStatic(dir, port = 0) {
+  return listen(staticHandler(dir, { spa: true }), port);
+}

@@ -1,0 +1,273 @@
+// The preview's static server under hostile requests: every row is answered, and the server
+// still serves its page afterwards.
+import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { get, METHODS } from 'node:http';
+import { connect } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { servePreview } from './previewServer.mjs';
+import { listen, serveStatic, staticHandler } from './staticServer.mjs';
+
+const scratch = mkdtempSync(join(tmpdir(), 'velmora-server-'));
+const site = join(scratch, 'site');
+const bigFileBytes = 8 * 1024 * 1024;
+
+function buildSite() {
+  mkdirSync(join(site, 'html', 'game'), { recursive: true });
+  mkdirSync(join(site, '.git'));
+  mkdirSync(join(site, 'album.png'));
+  writeFileSync(join(site, 'index.html'), '<!doctype html><title>app</title>');
+  writeFileSync(join(site, 'app.js'), 'console.log(1);');
+  writeFileSync(join(site, 'big.bin'), Buffer.alloc(bigFileBytes, 7));
+  writeFileSync(join(site, '.env'), 'SECRET=1');
+  writeFileSync(join(site, '.git', 'config'), '[core]');
+  writeFileSync(join(site, 'html', 'game', 'index.html'), '<html><head></head><body>game</body>');
+  writeFileSync(join(site, 'html', 'game', 'song.js'), 'play();');
+  writeFileSync(join(scratch, 'outside.txt'), 'outside');
+  symlinkSync(join(scratch, 'outside.txt'), join(site, 'out.txt'));
+  symlinkSync(scratch, join(site, 'out-dir'));
+  symlinkSync(join(site, 'app.js'), join(site, 'alias.js'));
+  symlinkSync(join(site, '.env'), join(site, 'env.txt'));
+  symlinkSync(join(site, 'nowhere.js'), join(site, 'dangling.js'));
+  execFileSync('mkfifo', [join(site, 'stream.mp3')]);
+}
+
+/** Sends one raw request line and returns the status code, or "closed" with no answer. */
+function rawStatus(port, method, target) {
+  return new Promise((done, fail) => {
+    const socket = connect(port, '127.0.0.1');
+    let text = '';
+    socket.setTimeout(5_000, () => {
+      socket.destroy();
+      fail(new Error(`no answer to ${method} ${target}`));
+    });
+    socket.on('data', (chunk) => {
+      text += chunk;
+      const line = text.match(/^HTTP\/1\.1 (\d{3})/);
+      if (line) {
+        socket.destroy();
+        done(Number(line[1]));
+      }
+    });
+    socket.on('error', () => {});
+    socket.on('close', () => done('closed'));
+    socket.write(`${method} ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`);
+  });
+}
+
+function fetchText(url, init) {
+  return fetch(url, { redirect: 'manual', ...init }).then(async (response) => ({
+    status: response.status,
+    headers: response.headers,
+    body: await response.text(),
+  }));
+}
+
+const openDescriptors = () => readdirSync('/proc/self/fd').length;
+const pause = (ms) => new Promise((done) => setTimeout(done, ms));
+
+/** Starts a download of the big file and drops the connection at its first bytes. */
+function abortedDownload(port) {
+  return new Promise((done) => {
+    const request = get({ host: '127.0.0.1', port, path: '/big.bin' }, (response) => {
+      response.once('data', () => {
+        request.destroy();
+        done();
+      });
+    });
+    request.on('error', done);
+  });
+}
+
+let server;
+before(async () => {
+  buildSite();
+  server = await serveStatic(site);
+});
+after(async () => {
+  await server?.close();
+  rmSync(scratch, { recursive: true, force: true });
+});
+
+async function stillServes() {
+  const { status, body } = await fetchText(server.url);
+  assert.equal(status, 200);
+  assert.match(body, /<title>app<\/title>/);
+}
+
+const port = () => new URL(server.url).port;
+
+describe('the static server', () => {
+  const rows = [
+    // What the app needs.
+    ['the app page', 'GET', '/', 200],
+    ['a file', 'GET', '/app.js', 200],
+    ['a file, headers only', 'HEAD', '/app.js', 200],
+    ['an app page address', 'GET', '/how-to-play', 200],
+    ['an app page address with a query', 'GET', '/game?from=link', 200],
+    ['a symlink to a file inside', 'GET', '/alias.js', 200],
+    ['a missing file', 'GET', '/missing.js', 404],
+    // Malformed targets.
+    ['an authority-looking path, taken as an app page', 'GET', '//[', 200],
+    ['a broken escape', 'GET', '/%', 400],
+    ['a cut UTF-8 escape', 'GET', '/%E0%A4%A', 400],
+    ['a NUL byte', 'GET', '/app.js%00.html', 400],
+    ['an absolute-form target', 'GET', 'http://example.com/', 400],
+    ['an asterisk target', 'GET', '*', 400],
+    ['dot segments', 'GET', '/../../etc/passwd', 404],
+    ['escaped dot segments', 'GET', '/..%2f..%2fetc%2fpasswd', 404],
+    // What must stay private.
+    ['a dotfile', 'GET', '/.env', 404],
+    ['a file in a dot folder', 'GET', '/.git/config', 404],
+    ['a symlink to a dotfile', 'GET', '/env.txt', 404],
+    ['a symlink out of the folder', 'GET', '/out.txt', 403],
+    ['a file through a symlinked folder out', 'GET', '/out-dir/outside.txt', 403],
+    // Files that cannot be read (the tests may run as root, so no permission bits here).
+    ['a FIFO where a file is expected', 'GET', '/stream.mp3', 403],
+    ['a dangling symlink', 'GET', '/dangling.js', 404],
+    ['a folder where a file is expected', 'GET', '/album.png', 404],
+    ['a path through a file', 'GET', '/app.js/more.js', 404],
+    // Every other method.
+    ...METHODS.filter((method) => !['GET', 'HEAD', 'CONNECT'].includes(method)).map((method) => [
+      `method ${method}`,
+      method,
+      '/',
+      405,
+    ]),
+    ['method CONNECT', 'CONNECT', '127.0.0.1:1', 'closed'],
+    ['an unknown method', 'BREW', '/', 400],
+  ];
+
+  for (const [label, method, target, status] of rows) {
+    it(`answers ${label} (${method} ${target}) with ${status} and keeps serving`, async () => {
+      assert.equal(await rawStatus(port(), method, target), status);
+      await stillServes();
+    });
+  }
+
+  it('tells which methods it takes', async () => {
+    const { status, headers } = await fetchText(server.url, { method: 'POST', body: 'x' });
+    assert.equal(status, 405);
+    assert.equal(headers.get('allow'), 'GET, HEAD');
+  });
+
+  it('closes the file of every download a client drops', async () => {
+    const before = openDescriptors();
+    for (let batch = 0; batch < 10; batch++) {
+      await Promise.all(Array.from({ length: 30 }, () => abortedDownload(port())));
+    }
+    let open = openDescriptors();
+    for (let tries = 0; open > before + 5 && tries < 50; tries++) {
+      await pause(20);
+      open = openDescriptors();
+    }
+    assert.ok(open <= before + 5, `${open - before} descriptors left open after 300 downloads`);
+    const { status, body } = await fetchText(`${server.url}big.bin`);
+    assert.equal(status, 200);
+    assert.equal(body.length, bigFileBytes);
+    await stillServes();
+  });
+});
+
+describe('a handler that throws', () => {
+  it('gets 500 answers, and the server keeps listening', async () => {
+    const broken = await listen(() => {
+      throw new Error('handler bug');
+    });
+    try {
+      for (let request = 0; request < 3; request++) {
+        assert.equal((await fetchText(broken.url)).status, 500);
+      }
+    } finally {
+      await broken.close();
+    }
+  });
+});
+
+describe('HTML pages rewritten on the way out', () => {
+  it('passes every HTML page, and nothing else, through the transform', async () => {
+    const marked = await listen(
+      staticHandler(site, { transformHtml: (html) => html.replace('<head>', '<head><!--x-->') }),
+    );
+    try {
+      const page = await fetchText(`${marked.url}html/game/`);
+      assert.equal(page.status, 200);
+      assert.equal(page.body, '<html><head><!--x--></head><body>game</body>');
+      assert.equal(page.headers.get('content-type'), 'text/html; charset=utf-8');
+      const head = await fetch(`${marked.url}html/game/index.html`, { method: 'HEAD' });
+      assert.equal(Number(head.headers.get('content-length')), Buffer.byteLength(page.body));
+      assert.equal((await fetchText(`${marked.url}html/game/song.js`)).body, 'play();');
+    } finally {
+      await marked.close();
+    }
+  });
+
+  it('answers 500 when the transform fails, and keeps serving', async () => {
+    const failing = await listen(
+      staticHandler(site, {
+        transformHtml: () => {
+          throw new Error('broken transform');
+        },
+      }),
+    );
+    try {
+      assert.equal((await fetchText(`${failing.url}index.html`)).status, 500);
+      assert.equal((await fetchText(`${failing.url}app.js`)).status, 200);
+    } finally {
+      await failing.close();
+    }
+  });
+});
+
+describe('the preview on two origins', () => {
+  let preview;
+  const seen = [];
+  before(async () => {
+    preview = await servePreview(site, {
+      gamePageTransform: (html, { appOrigin }) => {
+        seen.push(appOrigin);
+        return html.replace('<head>', `<head><script data-app="${appOrigin}"></script>`);
+      },
+    });
+  });
+  after(() => preview?.close());
+
+  it('serves the game from another port on 127.0.0.1', () => {
+    const app = new URL(preview.origin);
+    const game = new URL(preview.gameOrigin);
+    assert.equal(game.hostname, '127.0.0.1');
+    assert.notEqual(game.port, app.port);
+  });
+
+  it("sends the app's game paths to the game's origin, uncached", async () => {
+    const redirect = await fetchText(`${preview.url}html/game/index.html?level=2`);
+    assert.equal(redirect.status, 307);
+    assert.equal(
+      redirect.headers.get('location'),
+      `${preview.gameOrigin}/html/game/index.html?level=2`,
+    );
+    assert.equal(redirect.headers.get('cache-control'), 'no-store');
+  });
+
+  it("rewrites the game's pages with the app's origin, and only those", async () => {
+    const page = await fetchText(`${preview.gameOrigin}/html/game/index.html`);
+    assert.equal(
+      page.body,
+      `<html><head><script data-app="${preview.origin}"></script></head><body>game</body>`,
+    );
+    assert.equal(page.headers.get('origin-agent-cluster'), '?1');
+    assert.deepEqual([...new Set(seen)], [preview.origin]);
+    assert.equal((await fetchText(preview.url)).body, '<!doctype html><title>app</title>');
+  });
+
+  it("keeps the app's files off the game's origin", async () => {
+    for (const path of ['/', '/app.js', '/game']) {
+      assert.equal((await fetchText(`${preview.gameOrigin}${path}`)).status, 404);
+    }
+  });
+});
