@@ -1,6 +1,6 @@
 import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
 
-import { registerFakeBanner } from './test/fakeBanner';
+import { registerFakeBanner } from './test/fake-banner';
 import { fakeWebViews } from './test/mocks/react-native-webview';
 
 // React Native Testing Library renders through react-test-renderer, which React 19 calls

@@ -1,5 +1,5 @@
 import { withGamePageScript } from '../scripts/gamePageInjection.mjs';
-import { gamePageScript } from '../src/gamePageScript';
+import { gamePageScript } from '../src/screens/game-page-script';
 
 const origin = 'http://127.0.0.1:8081';
 const tag = `<script>${gamePageScript(origin)}</script>`;

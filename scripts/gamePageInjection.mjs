@@ -1,6 +1,6 @@
 // Gives the game's HTML pages the quieting script the Android web view injects, so the preview
-// can pause the game from the app's page. Shared with the app: ../src/gamePageScript.js.
-import { gamePageScript } from '../src/gamePageScript.js';
+// can pause the game from the app's page. Shared with the app: ../src/screens/game-page-script.js.
+import { gamePageScript } from '../src/screens/game-page-script.js';
 
 /**
  * Returns `html` with the page script as the first script of the page, taking pause and resume

@@ -2,16 +2,13 @@ import { act, render, screen } from '@testing-library/react-native';
 import { lockAsync, OrientationLock } from 'expo-screen-orientation';
 import { StrictMode } from 'react';
 
-import { pressBack, tapButton } from '../test/appFlow';
-import { setUpAppSession } from '../test/appSession';
-import { flushChannels } from '../test/flushChannels';
+import { pressBack, tapButton } from '../test/app-flow';
+import { setUpAppSession } from '../test/app-session';
+import { flushChannels } from '../test/flush-channels';
 import { interstitialPeriod } from './config';
-import { MyApp } from './main';
+import { introPages, MyApp } from './main';
 
-const firstBody = 'Special mod for cartoon fans final come! Follow rhythm in Zindel gameplay!';
-const secondBody =
-  'You do love watching cartoons at weekend, right? So, this Morvel night, please let us help you follow cartoon songs in this special zindel music game made only for you.';
-const thirdBody = 'Ugh? Do you wonder HOW TO PLAY this zindel game?';
+const [{ body: firstBody }, { body: secondBody }, { body: thirdBody }] = introPages;
 
 const session = setUpAppSession();
 

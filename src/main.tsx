@@ -2,14 +2,14 @@ import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/
 import { registerRootComponent } from 'expo';
 import { useColorScheme } from 'react-native';
 
-import { Home } from './home';
-import { IntroScreen } from './introScreen';
-import { linking } from './linking';
-import type { RootStackParamList } from './navigation';
-import { SafeArea } from './safeArea';
-import { createStackNavigator } from './stackNavigator';
+import { Home } from './screens/game-screen';
+import { type IntroPage, IntroScreen } from './screens/intro-screen';
+import { linking } from './navigation/linking';
+import type { RootStackParamList } from './navigation/types';
+import { SafeArea } from './platform/safe-area';
+import { createStackNavigator } from './navigation/stack-navigator';
 
-export { adapter, listener } from './listener';
+export { adapter, listener } from './ads/listener';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -25,10 +25,10 @@ export function MyApp() {
         linking={linking}
         documentTitle={emptyTitle}
       >
-        <Stack.Navigator initialRouteName="MyHomePage" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="MyHomePage" component={MyHomePage} />
-          <Stack.Screen name="MyHomePage1" component={MyHomePage1} />
-          <Stack.Screen name="MyHomePage2" component={MyHomePage2} />
+        <Stack.Navigator initialRouteName={firstPage.route} screenOptions={{ headerShown: false }}>
+          <Stack.Screen name={firstPage.route} component={MyHomePage} />
+          <Stack.Screen name={secondPage.route} component={MyHomePage1} />
+          <Stack.Screen name={thirdPage.route} component={MyHomePage2} />
           <Stack.Screen name="Home" component={Home} />
         </Stack.Navigator>
       </NavigationContainer>
@@ -36,37 +36,43 @@ export function MyApp() {
   );
 }
 
+/** The intro pages in order: the route, the body text and its size, the button and where it leads. */
+export const introPages: readonly [IntroPage, IntroPage, IntroPage] = [
+  {
+    route: 'MyHomePage',
+    body: 'Special mod for cartoon fans final come! Follow rhythm in Zindel gameplay!',
+    bodySize: 30,
+    buttonLabel: 'Next',
+    next: 'MyHomePage1',
+  },
+  {
+    route: 'MyHomePage1',
+    body: 'You do love watching cartoons at weekend, right? So, this Morvel night, please let us help you follow cartoon songs in this special zindel music game made only for you.',
+    bodySize: 20,
+    buttonLabel: 'Next',
+    next: 'MyHomePage2',
+  },
+  {
+    route: 'MyHomePage2',
+    body: 'Ugh? Do you wonder HOW TO PLAY this zindel game?',
+    bodySize: 20,
+    buttonLabel: 'Play',
+    next: 'Home',
+  },
+];
+
+const [firstPage, secondPage, thirdPage] = introPages;
+
 export function MyHomePage() {
-  return (
-    <IntroScreen
-      body="Special mod for cartoon fans final come! Follow rhythm in Zindel gameplay!"
-      bodySize={30}
-      buttonLabel="Next"
-      next="MyHomePage1"
-    />
-  );
+  return <IntroScreen {...firstPage} />;
 }
 
 export function MyHomePage1() {
-  return (
-    <IntroScreen
-      body="You do love watching cartoons at weekend, right? So, this Morvel night, please let us help you follow cartoon songs in this special zindel music game made only for you."
-      bodySize={20}
-      buttonLabel="Next"
-      next="MyHomePage2"
-    />
-  );
+  return <IntroScreen {...secondPage} />;
 }
 
 export function MyHomePage2() {
-  return (
-    <IntroScreen
-      body="Ugh? Do you wonder HOW TO PLAY this zindel game?"
-      bodySize={20}
-      buttonLabel="Play"
-      next="Home"
-    />
-  );
+  return <IntroScreen {...thirdPage} />;
 }
 
 /** Program entry: hands the root to the toolkit and returns. */

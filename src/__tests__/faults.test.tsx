@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { tapButton, pressBack } from '../../test/appFlow';
-import { flushChannels } from '../../test/flushChannels';
-import { cutMark, hugeText, noTextForm, trapsThatThrow } from '../../test/hostileValues';
+import { tapButton, pressBack } from '../../test/app-flow';
+import { flushChannels } from '../../test/flush-channels';
+import { cutMark, hugeText, noTextForm, trapsThatThrow } from '../../test/hostile-values';
 import { BannerChannel } from '../ads/banner';
 import { InterstitialChannel } from '../ads/interstitial';
 import {
@@ -11,11 +11,11 @@ import {
   interstitialChannelName,
   interstitialPeriod,
 } from '../config';
-import { MyApp } from '../main';
+import { introPages, MyApp } from '../main';
 import { ChannelError, MethodCallHandler, nativeEnd } from '../platform/channels';
-import { registerViewFactory } from '../platform/nativeView';
+import { registerViewFactory } from '../platform/native-view';
 
-const third = 'Ugh? Do you wonder HOW TO PLAY this zindel game?';
+const { body: third } = introPages[2];
 const flood = 10_000;
 
 interface Fault {

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { flushChannels } from '../../test/flushChannels';
-import { fakeBanners } from '../../test/fakeBanner';
-import { recordingNativeSide } from '../../test/recordingNativeSide';
+import { flushChannels } from '../../test/flush-channels';
+import { fakeBanners } from '../../test/fake-banner';
+import { recordingNativeSide } from '../../test/recording-native-side';
 import { bannerAdUnitId, bannerChannelName, interstitialChannelName } from '../config';
 import { MyHomePage } from '../main';
 import { nativeEnd } from '../platform/channels';

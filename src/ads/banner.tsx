@@ -3,7 +3,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { bannerAdUnitId, bannerChannelName, bannerViewType } from '../config';
 import { MethodChannel } from '../platform/channels';
-import { NativeView, useNativeViewSize } from '../platform/nativeView';
+import { NativeView, useNativeViewSize } from '../platform/native-view';
 import { AdEventCallback, ApplovinMax } from './interstitial';
 
 /** Banner formats; each value is the format's printed form. */

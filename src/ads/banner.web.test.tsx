@@ -1,10 +1,10 @@
 import { render } from '@testing-library/react-native';
 
-import { fakeBanners } from '../../test/fakeBanner';
-import { recordingNativeSide } from '../../test/recordingNativeSide';
-import { webElementByTestId } from '../../test/webHost';
+import { fakeBanners } from '../../test/fake-banner';
+import { recordingNativeSide } from '../../test/recording-native-side';
+import { webElementByTestId } from '../../test/web-host';
 import { bannerAdUnitId } from '../config';
-import { Home } from '../home';
+import { Home } from '../screens/game-screen';
 import { MyHomePage } from '../main';
 
 jest.mock('@react-navigation/native', () => ({

@@ -1,4 +1,4 @@
-import { recordingNativeSide } from '../../test/recordingNativeSide';
+import { recordingNativeSide } from '../../test/recording-native-side';
 import { interstitialAdUnitId, interstitialChannelName } from '../config';
 import { nativeEnd } from '../platform/channels';
 import {

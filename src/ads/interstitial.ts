@@ -1,5 +1,5 @@
 import { interstitialAdUnitId, interstitialChannelName } from '../config';
-import { errorText } from '../platform/errorText';
+import { errorText } from '../platform/error-text';
 import { MethodCall, MethodChannel } from '../platform/channels';
 
 /** The ad events the native side reports; each value is the event's printed form. */

@@ -1,6 +1,6 @@
-import { cutMark, hugeText, noTextForm, trapsThatThrow } from '../../test/hostileValues';
+import { cutMark, hugeText, noTextForm, trapsThatThrow } from '../../test/hostile-values';
 import { ChannelError, MethodChannel, nativeEnd } from './channels';
-import { errorText, errorTextLimit } from './errorText';
+import { errorText, errorTextLimit } from './error-text';
 
 const name = 'test/channel';
 const channel = new MethodChannel(name);

@@ -5,9 +5,9 @@
  * loop, so neither side can hold the other's objects or rely on synchronous answers. A request is
  * handed over inside `invokeMethod` itself: a caller that does not await it has still sent it.
  */
-import { ChannelError } from './channelError';
-import { errorMessage, errorText } from './errorText';
-import { copyMessage } from './messageCodec';
+import { ChannelError } from './channel-error';
+import { errorMessage, errorText } from './error-text';
+import { copyMessage } from './message-codec';
 
 export { ChannelError };
 

@@ -1,8 +1,8 @@
 import { lockAsync, OrientationLock } from 'expo-screen-orientation';
 
-import { errorText } from './errorText';
-import { DeviceOrientation } from './deviceOrientation';
-import { tellOrientationRequest } from './orientationRequests';
+import { errorText } from './error-text';
+import { DeviceOrientation } from './device-orientation';
+import { tellOrientationRequest } from './orientation-requests';
 
 export { DeviceOrientation };
 

@@ -1,5 +1,5 @@
-import { DeviceOrientation } from './deviceOrientation';
-import { tellOrientationRequest } from './orientationRequests';
+import { DeviceOrientation } from './device-orientation';
+import { tellOrientationRequest } from './orientation-requests';
 
 export { DeviceOrientation };
 

@@ -2,10 +2,10 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { AdViewHandler } from 'react-native-applovin-max';
 import { StyleSheet } from 'react-native';
 
-import type { NativeViewFactory, NativeViewSizer } from '../../platform/nativeView';
-import { useOnce } from '../../platform/useOnce';
-import { type BannerFormat, parseBannerParams, sendBannerCallback as send } from '../adRequests';
-import type { MaxModule } from './maxModule';
+import type { NativeViewFactory, NativeViewSizer } from '../../platform/native-view';
+import { useOnce } from '../../platform/use-once';
+import { type BannerFormat, parseBannerParams, sendBannerCallback as send } from '../ad-requests';
+import type { MaxModule } from './max-module';
 
 /**
  * The "/Banner" view: the module's AdView for the unit in the creation parameters. It mounts only

@@ -2,13 +2,13 @@ import { AppState } from 'react-native';
 
 import { bannerViewType, interstitialChannelName } from '../../config';
 import { nativeEnd } from '../../platform/channels';
-import { registerViewFactory } from '../../platform/nativeView';
-import { sendInterstitialCallback, serveInterstitialRequests } from '../adRequests';
-import type { AdSettings } from './adSettings';
+import { registerViewFactory } from '../../platform/native-view';
+import { sendInterstitialCallback, serveInterstitialRequests } from '../ad-requests';
+import type { AdSettings } from './ad-settings';
 import { createMaxBanner, tabletBannerSizer } from './banner';
 import { createMaxInterstitial } from './interstitial';
 import { createSdkInitializer } from './sdk';
-import type { MaxModule } from './maxModule';
+import type { MaxModule } from './max-module';
 
 /** Puts AppLovin MAX behind the app's interstitial channel and its "/Banner" view type. */
 export function installMaxAdSide(max: MaxModule, settings: AdSettings): void {

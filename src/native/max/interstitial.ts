@@ -1,5 +1,5 @@
-import type { InterstitialRequests } from '../adRequests';
-import type { MaxModule } from './maxModule';
+import type { InterstitialRequests } from '../ad-requests';
+import type { MaxModule } from './max-module';
 
 /** Seconds to wait before reloading after the n-th failed load in a row: 2, 4, … 64, then stop. */
 export const retryDelaySeconds = (failedLoads: number): number | undefined =>

@@ -2,15 +2,15 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 import * as applovin from 'react-native-applovin-max';
 
-import { flushChannels } from '../../../test/flushChannels';
+import { flushChannels } from '../../../test/flush-channels';
 import { fakeMax } from '../../../test/mocks/react-native-applovin-max';
 import { BannerChannel, BannerMaxView, printEvent } from '../../ads/banner';
 import { InterstitialChannel } from '../../ads/interstitial';
 import { bannerViewType, interstitialChannelName } from '../../config';
 import { MyApp } from '../../main';
 import { MethodCall, nativeEnd } from '../../platform/channels';
-import { NativeView } from '../../platform/nativeView';
-import type { AdSettings } from './adSettings';
+import { NativeView } from '../../platform/native-view';
+import type { AdSettings } from './ad-settings';
 import { installNativeAdSide } from '../index.android';
 import { installMaxAdSide } from '.';
 import { stuckShowGraceMs } from './interstitial';

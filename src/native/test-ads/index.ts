@@ -2,13 +2,13 @@ import { createElement } from 'react';
 
 import { bannerViewType, interstitialChannelName } from '../../config';
 import { MethodCall, nativeEnd } from '../../platform/channels';
-import { type NativeViewFactory, registerViewFactory } from '../../platform/nativeView';
-import { watchOrientationRequests } from '../../platform/orientationRequests';
-import { useOnce } from '../../platform/useOnce';
-import { sendInterstitialCallback, serveInterstitialRequests } from '../adRequests';
+import { type NativeViewFactory, registerViewFactory } from '../../platform/native-view';
+import { watchOrientationRequests } from '../../platform/orientation-requests';
+import { useOnce } from '../../platform/use-once';
+import { sendInterstitialCallback, serveInterstitialRequests } from '../ad-requests';
 import { showTestAdOverlay } from './overlay';
-import { TestBanner } from './testBanner';
-import { createTestInterstitial } from './testInterstitial';
+import { TestBanner } from './test-banner';
+import { createTestInterstitial } from './test-interstitial';
 
 export interface RecordedRequest {
   channel: string;

@@ -1,5 +1,5 @@
-import { setCoveredByOverlay } from '../../platform/appInFront';
-import { takeOverPage } from './fullScreen';
+import { setCoveredByOverlay } from '../../platform/app-in-front';
+import { takeOverPage } from './full-screen';
 
 export interface TestAdOverlayActions {
   onClick(): void;

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { NativeViewFactoryProps } from '../../platform/nativeView';
-import { useOnce } from '../../platform/useOnce';
-import { parseBannerParams, sendBannerCallback } from '../adRequests';
+import type { NativeViewFactoryProps } from '../../platform/native-view';
+import { useOnce } from '../../platform/use-once';
+import { parseBannerParams, sendBannerCallback } from '../ad-requests';
 
 /** A stand-in "/Banner": a labelled box that reports itself loaded. */
 export function TestBanner({ creationParams }: NativeViewFactoryProps) {

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { flushChannels } from '../../../test/flushChannels';
+import { flushChannels } from '../../../test/flush-channels';
 import { BannerChannel, BannerMaxView } from '../../ads/banner';
 import { interstitialChannelName } from '../../config';
 import { nativeEnd } from '../../platform/channels';

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { shouldStartGameLoad } from './gameLinks';
+import { shouldStartGameLoad } from './game-links';
 
 let log: jest.SpyInstance;
 beforeEach(() => {

@@ -1,15 +1,15 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { pressBack, tapButton } from '../../test/appFlow';
-import { setUpAppSession } from '../../test/appSession';
-import { flushChannels } from '../../test/flushChannels';
+import { pressBack, tapButton } from '../../test/app-flow';
+import { setUpAppSession } from '../../test/app-session';
+import { flushChannels } from '../../test/flush-channels';
 import { bannerChannelName, interstitialChannelName, interstitialPeriod } from '../config';
-import { Home } from '../home';
-import { MyApp } from '../main';
+import { Home } from '../screens/game-screen';
+import { introPages, MyApp } from '../main';
 import { nativeEnd } from '../platform/channels';
 
 const hour = 60 * 60_000;
-const third = 'Ugh? Do you wonder HOW TO PLAY this zindel game?';
+const { body: third } = introPages[2];
 
 let shownAt: number[] = [];
 const session = setUpAppSession((call) => {

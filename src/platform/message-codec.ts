@@ -1,5 +1,5 @@
-import { ChannelError } from './channelError';
-import { errorMessage } from './errorText';
+import { ChannelError } from './channel-error';
+import { errorMessage } from './error-text';
 
 /** Encodes a value as it crosses to the other side; JSON-compatible values only. */
 export function encodeMessage(value: unknown): string | undefined {

@@ -1,4 +1,4 @@
-import { systemShowsApp, watchSystemShowsApp } from './appVisibility';
+import { systemShowsApp, watchSystemShowsApp } from './app-visibility';
 
 /** Told true when the app is seen again, false when it goes out of sight. */
 export type AppInFrontListener = (inFront: boolean) => void;

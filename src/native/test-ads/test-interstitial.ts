@@ -1,4 +1,4 @@
-import type { InterstitialRequests } from '../adRequests';
+import type { InterstitialRequests } from '../ad-requests';
 import type { TestAdOverlayActions } from './overlay';
 
 /** How long the simulated network takes to fill an interstitial. */

@@ -1,4 +1,4 @@
-import { gamePageScript, gameViewCommand } from './gamePageScript';
+import { gamePageScript, gameViewCommand } from './game-page-script';
 
 const appOrigin = window.location.origin;
 

@@ -1,6 +1,6 @@
 import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
-import type { RootStackParamList } from './navigation';
+import type { RootStackParamList } from './types';
 
 /**
  * Paths give the preview's stack browser history, so the browser's Back and Forward move

@@ -3,12 +3,12 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BannerMaxView, printEvent } from './ads/banner';
-import { ApplovinMax } from './ads/interstitial';
-import { adapter, listener } from './listener';
-import type { RootStackParamList } from './navigation';
-import { DeviceOrientation } from './platform/orientation';
-import { useScreenSetup } from './useScreenSetup';
+import { BannerMaxView, printEvent } from '../ads/banner';
+import { ApplovinMax } from '../ads/interstitial';
+import { adapter, listener } from '../ads/listener';
+import type { RootStackParamList } from '../navigation/types';
+import { DeviceOrientation } from '../platform/orientation';
+import { useScreenSetup } from '../hooks/use-screen-setup';
 
 const introOrientations = [DeviceOrientation.portraitDown, DeviceOrientation.portraitUp] as const;
 
@@ -17,6 +17,11 @@ export interface IntroScreenProps {
   bodySize: number;
   buttonLabel: string;
   next: keyof RootStackParamList;
+}
+
+/** One intro page: its route and what its screen shows. */
+export interface IntroPage extends IntroScreenProps {
+  route: keyof RootStackParamList;
 }
 
 /** The layout all three intro screens share: title, body text, one button, a banner bar. */

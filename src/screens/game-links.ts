@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { errorText } from './platform/errorText';
+import { errorText } from '../platform/error-text';
 
 /** What happens to one navigation of the game's web view. */
 export type GameNavigation = 'load' | 'launch' | 'block';

@@ -1,12 +1,12 @@
 import { render, screen } from '@testing-library/react-native';
 import { lockAsync, OrientationLock } from 'expo-screen-orientation';
 
-import { setUpAppSession } from '../test/appSession';
-import { fakeBanners } from '../test/fakeBanner';
-import { flushChannels } from '../test/flushChannels';
-import { fakeWebViews } from '../test/mocks/react-native-webview';
-import { gameStartUrl, interstitialPeriod } from './config';
-import { Home } from './home';
+import { setUpAppSession } from '../../test/app-session';
+import { fakeBanners } from '../../test/fake-banner';
+import { flushChannels } from '../../test/flush-channels';
+import { fakeWebViews } from '../../test/mocks/react-native-webview';
+import { gameStartUrl, interstitialPeriod } from '../config';
+import { Home } from './game-screen';
 
 const session = setUpAppSession();
 

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { gameStartUrl } from './config';
-import { GameView } from './gameView';
-import { setCoveredByOverlay } from './platform/appInFront';
+import { gameStartUrl } from '../config';
+import { GameView } from './game-view';
+import { setCoveredByOverlay } from '../platform/app-in-front';
 
 describe('the game in the web preview', () => {
   it('is a sandboxed frame on the start address, without top navigation or autoplay', () => {

@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import { passChannelTurns } from './channelTurns';
+import { passChannelTurns } from './channel-turns';
 
 /** Lets the channels deliver what is in flight (see passChannelTurns), inside act for renders. */
 export async function flushChannels(hops?: number): Promise<void> {

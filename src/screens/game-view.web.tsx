@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 
-import { gameStartUrl } from './config';
-import { gameViewMessageKey } from './gamePageScript';
-import { isAppInFront, watchAppInFront } from './platform/appInFront';
+import { gameStartUrl } from '../config';
+import { gameViewMessageKey } from './game-page-script';
+import { isAppInFront, watchAppInFront } from '../platform/app-in-front';
 
 const fill = { flex: 1, width: '100%', height: '100%', border: 'none' } as const;
 

@@ -1,4 +1,4 @@
-import { AppLovinAdListener } from './ads/interstitial';
+import { AppLovinAdListener } from './interstitial';
 import { adapter, listener } from './listener';
 
 let log: jest.SpyInstance;

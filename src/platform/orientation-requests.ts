@@ -1,4 +1,4 @@
-import type { DeviceOrientation } from './deviceOrientation';
+import type { DeviceOrientation } from './device-orientation';
 
 type OrientationRequestListener = (orientations: readonly DeviceOrientation[]) => void;
 

@@ -1,8 +1,8 @@
-import { passChannelTurns } from '../../../test/channelTurns';
+import { passChannelTurns } from '../../../test/channel-turns';
 import { interstitialAdUnitId, interstitialChannelName } from '../../config';
 import { MethodCall, MethodChannel, nativeEnd } from '../../platform/channels';
 import { installTestAds } from '.';
-import { testAdLoadDelayMs } from './testInterstitial';
+import { testAdLoadDelayMs } from './test-interstitial';
 
 const channel = new MethodChannel(interstitialChannelName);
 let callbacks: string[];

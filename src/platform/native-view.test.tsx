@@ -9,7 +9,7 @@ import {
   registerViewFactory,
   useNativeViewSize,
   ViewSize,
-} from './nativeView';
+} from './native-view';
 
 let log: jest.SpyInstance;
 beforeEach(() => {

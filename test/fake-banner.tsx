@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import { bannerViewType } from '../src/config';
-import { NativeViewFactoryProps, registerViewFactory } from '../src/platform/nativeView';
+import { NativeViewFactoryProps, registerViewFactory } from '../src/platform/native-view';
 
 /** What the fake "/Banner" factory has seen: creations, destructions and their parameters. */
 export const fakeBanners = {

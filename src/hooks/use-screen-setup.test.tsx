@@ -2,12 +2,12 @@ import { render } from '@testing-library/react-native';
 import { lockAsync } from 'expo-screen-orientation';
 import type { ReactElement } from 'react';
 
-import { setUpAppSession } from '../test/appSession';
-import { fakeWebViews } from '../test/mocks/react-native-webview';
-import { bannerViewType } from './config';
-import { Home } from './home';
-import { MyApp } from './main';
-import { registerViewFactory } from './platform/nativeView';
+import { setUpAppSession } from '../../test/app-session';
+import { fakeWebViews } from '../../test/mocks/react-native-webview';
+import { bannerViewType } from '../config';
+import { Home } from '../screens/game-screen';
+import { MyApp } from '../main';
+import { registerViewFactory } from '../platform/native-view';
 
 const steps: string[] = [];
 setUpAppSession((call) => void steps.push(call.method));

@@ -3,11 +3,11 @@ import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import { gameStartUrl } from './config';
-import { shouldStartGameLoad } from './gameLinks';
-import { gamePageScript, gameViewCommand } from './gamePageScript';
-import { isAppInFront, watchAppInFront } from './platform/appInFront';
-import { useRendererRestarts } from './rendererRestarts';
+import { gameStartUrl } from '../config';
+import { shouldStartGameLoad } from './game-links';
+import { gamePageScript, gameViewCommand } from './game-page-script';
+import { isAppInFront, watchAppInFront } from '../platform/app-in-front';
+import { useRendererRestarts } from './renderer-restarts';
 
 // One constant source: the native view reloads whenever it receives a new source object.
 const source = { uri: gameStartUrl };

@@ -1,0 +1,35 @@
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BannerMaxView, printEvent } from '../ads/banner';
+import { GameView } from './game-view';
+import { DeviceOrientation } from '../platform/orientation';
+import { useInterstitialTimer } from '../hooks/use-interstitial-timer';
+import { useScreenSetup } from '../hooks/use-screen-setup';
+
+const homeOrientations = [DeviceOrientation.portraitUp, DeviceOrientation.portraitDown] as const;
+
+// A constant element: re-renders of the page never touch the web view or the game in it.
+const game = <GameView />;
+
+/** The game screen: the web view above a banner, and an interstitial every period. */
+export function Home() {
+  const insets = useSafeAreaInsets();
+  const setUp = useScreenSetup(homeOrientations);
+  useInterstitialTimer();
+
+  return (
+    <View
+      testID="game-screen"
+      style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+    >
+      <View style={styles.body}>{setUp && game}</View>
+      {setUp && <BannerMaxView listener={printEvent} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#4CAF50' },
+  body: { flex: 1, alignItems: 'stretch' },
+});
