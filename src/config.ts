@@ -19,12 +19,3 @@ export const gameStartUrl =
 
 /** Time between two interstitial requests on the game screen, in milliseconds. */
 export const interstitialPeriod = 60_000;
-
-/** Channel of the interstitial requests and callbacks, shared with the native ad side. */
-export const interstitialChannelName = 'applovin_max';
-
-/** Channel on which native banners report their events. */
-export const bannerChannelName = 'AppLovin';
-
-/** Native view type that realises a banner. */
-export const bannerViewType = '/Banner';

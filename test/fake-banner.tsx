@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
-import { bannerViewType } from '../src/config';
+import { bannerViewType } from '../src/protocol/ads';
 import { NativeViewFactoryProps, registerViewFactory } from '../src/platform/native-view';
 
 /** What the fake "/Banner" factory has seen: creations, destructions and their parameters. */

@@ -1,4 +1,4 @@
-import { interstitialChannelName } from '../src/config';
+import { interstitialChannelName } from '../src/protocol/ads';
 import { MethodCall, MethodCallHandler, nativeEnd } from '../src/platform/channels';
 
 export interface RecordedRequest extends MethodCall {

@@ -5,12 +5,8 @@ import { flushChannels } from '../../test/flush-channels';
 import { cutMark, hugeText, noTextForm, trapsThatThrow } from '../../test/hostile-values';
 import { BannerChannel } from '../ads/banner';
 import { InterstitialChannel } from '../ads/interstitial';
-import {
-  bannerChannelName,
-  bannerViewType,
-  interstitialChannelName,
-  interstitialPeriod,
-} from '../config';
+import { interstitialPeriod } from '../config';
+import { bannerChannelName, bannerViewType, interstitialChannelName } from '../protocol/ads';
 import { introPages, MyApp } from '../main';
 import { ChannelError, MethodCallHandler, nativeEnd } from '../platform/channels';
 import { registerViewFactory } from '../platform/native-view';

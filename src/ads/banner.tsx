@@ -1,10 +1,16 @@
 import { Component, ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { bannerAdUnitId, bannerChannelName, bannerViewType } from '../config';
+import { bannerAdUnitId } from '../config';
+import {
+  type BannerCreationParams,
+  type BannerFormat,
+  bannerChannelName,
+  bannerViewType,
+} from '../protocol/ads';
 import { MethodChannel } from '../platform/channels';
 import { NativeView, useNativeViewSize } from '../platform/native-view';
-import { AdEventCallback, ApplovinMax } from './interstitial';
+import { type AdEventCallback, deliverAdEvent } from './ad-events';
 
 /** Banner formats; each value is the format's printed form. */
 export enum BannerAdSize {
@@ -38,7 +44,7 @@ export interface BannerMaxViewProps {
  * and the latest one created receives the banner events.
  */
 export class BannerMaxView extends Component<BannerMaxViewProps> {
-  readonly sizeNames: ReadonlyMap<BannerAdSize, string> = new Map([
+  readonly sizeNames: ReadonlyMap<BannerAdSize, BannerFormat> = new Map([
     [BannerAdSize.banner, 'BANNER'],
     [BannerAdSize.leader, 'LEADER'],
     [BannerAdSize.mrec, 'MREC'],
@@ -60,11 +66,14 @@ export class BannerMaxView extends Component<BannerMaxViewProps> {
 
   private readonly onCreated = () => {
     const listener = this.listener;
-    BannerChannel.setMethodCallHandler((call) => ApplovinMax.handleMethod(call, listener));
+    BannerChannel.setMethodCallHandler((call) => deliverAdEvent(call, listener));
   };
 
   override render() {
-    const creationParams = { Size: this.sizeNames.get(this.size), UnitId: this.adUnitId };
+    const creationParams: BannerCreationParams = {
+      Size: this.sizeNames.get(this.size)!,
+      UnitId: this.adUnitId,
+    };
     return (
       <BannerBox asked={this.sizeDimensions.get(this.size)!} creationParams={creationParams}>
         {(Platform.OS === 'android' || Platform.OS === 'web') && (

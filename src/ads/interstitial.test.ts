@@ -1,5 +1,6 @@
 import { recordingNativeSide } from '../../test/recording-native-side';
-import { interstitialAdUnitId, interstitialChannelName } from '../config';
+import { interstitialAdUnitId } from '../config';
+import { interstitialChannelName } from '../protocol/ads';
 import { nativeEnd } from '../platform/channels';
 import {
   AppLovinAdListener,

@@ -1,35 +1,10 @@
-import { interstitialAdUnitId, interstitialChannelName } from '../config';
+import { interstitialAdUnitId } from '../config';
+import { interstitialChannelName, interstitialMethods } from '../protocol/ads';
+import { type AdEventCallback, deliverAdEvent } from './ad-events';
 import { errorText } from '../platform/error-text';
 import { MethodCall, MethodChannel } from '../platform/channels';
 
-/** The ad events the native side reports; each value is the event's printed form. */
-export enum AppLovinAdListener {
-  adLoaded = 'AppLovinAdListener.adLoaded',
-  adLoadFailed = 'AppLovinAdListener.adLoadFailed',
-  adDisplayed = 'AppLovinAdListener.adDisplayed',
-  adHidden = 'AppLovinAdListener.adHidden',
-  adClicked = 'AppLovinAdListener.adClicked',
-  onAdDisplayFailed = 'AppLovinAdListener.onAdDisplayFailed',
-  onRewardedVideoStarted = 'AppLovinAdListener.onRewardedVideoStarted',
-  onRewardedVideoCompleted = 'AppLovinAdListener.onRewardedVideoCompleted',
-  onUserRewarded = 'AppLovinAdListener.onUserRewarded',
-}
-
-/** Receives one event; no event when the native side's callback name is unknown. */
-export type AdEventCallback = (event?: AppLovinAdListener) => void;
-
-/** Native callback names to events, matched exactly (a Map, so "toString" and friends miss). */
-export const appLovinAdListener: ReadonlyMap<string, AppLovinAdListener> = new Map([
-  ['AdLoaded', AppLovinAdListener.adLoaded],
-  ['AdLoadFailed', AppLovinAdListener.adLoadFailed],
-  ['AdDisplayed', AppLovinAdListener.adDisplayed],
-  ['AdHidden', AppLovinAdListener.adHidden],
-  ['AdClicked', AppLovinAdListener.adClicked],
-  ['AdFailedToDisplay', AppLovinAdListener.onAdDisplayFailed],
-  ['RewardedVideoStarted', AppLovinAdListener.onRewardedVideoStarted],
-  ['RewardedVideoCompleted', AppLovinAdListener.onRewardedVideoCompleted],
-  ['UserRewarded', AppLovinAdListener.onUserRewarded],
-]);
+export { AppLovinAdListener, appLovinAdListener, type AdEventCallback } from './ad-events';
 
 export const InterstitialChannel = new MethodChannel(interstitialChannelName);
 
@@ -39,7 +14,9 @@ export class ApplovinMax {
 
   static async initInterstitialAd(): Promise<void> {
     try {
-      await InterstitialChannel.invokeMethod('InitInterAd', { UnitId: interstitialAdUnitId });
+      await InterstitialChannel.invokeMethod(interstitialMethods.init, {
+        UnitId: interstitialAdUnitId,
+      });
     } catch (error) {
       console.log(errorText(error));
     }
@@ -49,14 +26,14 @@ export class ApplovinMax {
   static async showInterstitialVideo(listener: AdEventCallback): Promise<void> {
     try {
       InterstitialChannel.setMethodCallHandler((call) => ApplovinMax.handleMethod(call, listener));
-      await InterstitialChannel.invokeMethod('ShowInterVideo');
+      await InterstitialChannel.invokeMethod(interstitialMethods.show);
     } catch (error) {
       console.log(errorText(error));
     }
   }
 
   /** Delivers one incoming call; a listener that throws turns the reply into an error. */
-  static async handleMethod(call: MethodCall, listener: AdEventCallback): Promise<void> {
-    listener(appLovinAdListener.get(call.method));
+  static handleMethod(call: MethodCall, listener: AdEventCallback): Promise<void> {
+    return deliverAdEvent(call, listener);
   }
 }

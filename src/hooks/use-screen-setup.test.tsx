@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 
 import { setUpAppSession } from '../../test/app-session';
 import { fakeWebViews } from '../../test/mocks/react-native-webview';
-import { bannerViewType } from '../config';
+import { bannerViewType } from '../protocol/ads';
 import { Home } from '../screens/game-screen';
 import { MyApp } from '../main';
 import { registerViewFactory } from '../platform/native-view';

@@ -1,4 +1,12 @@
-import { bannerChannelName, interstitialChannelName } from '../config';
+import {
+  type AdCallback,
+  type AdChannelName,
+  bannerChannelName,
+  type BannerFormat,
+  interstitialChannelName,
+  interstitialMethods,
+  isBannerFormat,
+} from '../protocol/ads';
 import { ChannelError, MethodCallHandler, nativeEnd } from '../platform/channels';
 
 /** What a native ad side does with the two interstitial requests of the app. */
@@ -11,9 +19,9 @@ export interface InterstitialRequests {
 export function serveInterstitialRequests(requests: InterstitialRequests): MethodCallHandler {
   return (call) => {
     switch (call.method) {
-      case 'InitInterAd':
+      case interstitialMethods.init:
         return requests.init(parseUnitId(call.arguments));
-      case 'ShowInterVideo':
+      case interstitialMethods.show:
         return requests.show();
       default:
         throw new ChannelError('unimplemented', `unknown method ${call.method}`);
@@ -50,22 +58,14 @@ export function isUnitId(unitId: unknown): unitId is string {
 }
 
 /** Sends one ad callback to the app. How the app answers is its own business. */
-function sendCallback(channel: string, name: string): void {
+function sendCallback(channel: AdChannelName, name: AdCallback): void {
   nativeEnd.invokeMethod(channel, name).catch(() => {});
 }
 
-export const sendInterstitialCallback = (name: string) =>
+export const sendInterstitialCallback = (name: AdCallback) =>
   sendCallback(interstitialChannelName, name);
 
-export const sendBannerCallback = (name: string) => sendCallback(bannerChannelName, name);
-
-/** The formats a "/Banner" view can be created with. */
-const bannerFormats = ['BANNER', 'LEADER', 'MREC'] as const;
-
-export type BannerFormat = (typeof bannerFormats)[number];
-
-const isBannerFormat = (size: unknown): size is BannerFormat =>
-  bannerFormats.includes(size as BannerFormat);
+export const sendBannerCallback = (name: AdCallback) => sendCallback(bannerChannelName, name);
 
 /** Reads the banner's creation parameters: its format name and a well-formed unit id. */
 export function parseBannerParams(

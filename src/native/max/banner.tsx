@@ -4,7 +4,8 @@ import { StyleSheet } from 'react-native';
 
 import type { NativeViewFactory, NativeViewSizer } from '../../platform/native-view';
 import { useOnce } from '../../platform/use-once';
-import { type BannerFormat, parseBannerParams, sendBannerCallback as send } from '../ad-requests';
+import type { BannerFormat } from '../../protocol/ads';
+import { parseBannerParams, sendBannerCallback as send } from '../ad-requests';
 import type { MaxModule } from './max-module';
 
 /**

@@ -1,6 +1,6 @@
 import { AppState } from 'react-native';
 
-import { bannerViewType, interstitialChannelName } from '../../config';
+import { bannerViewType, interstitialChannelName } from '../../protocol/ads';
 import { nativeEnd } from '../../platform/channels';
 import { registerViewFactory } from '../../platform/native-view';
 import { sendInterstitialCallback, serveInterstitialRequests } from '../ad-requests';

@@ -1,3 +1,4 @@
+import type { SendAdCallback } from '../../protocol/ads';
 import type { InterstitialRequests } from '../ad-requests';
 import type { MaxModule } from './max-module';
 
@@ -13,7 +14,7 @@ export const stuckShowGraceMs = 2_000;
 
 export interface MaxInterstitialOptions {
   initializeSdk: () => Promise<void>;
-  send: (callback: string) => void;
+  send: SendAdCallback;
   minGapSeconds: number;
   /** The app's place on screen: whether it is in front now, and a call each time it returns. */
   foreground: { isActive: () => boolean; onReturn: (listener: () => void) => void };

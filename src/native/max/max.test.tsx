@@ -6,7 +6,7 @@ import { flushChannels } from '../../../test/flush-channels';
 import { fakeMax } from '../../../test/mocks/react-native-applovin-max';
 import { BannerChannel, BannerMaxView, printEvent } from '../../ads/banner';
 import { InterstitialChannel } from '../../ads/interstitial';
-import { bannerViewType, interstitialChannelName } from '../../config';
+import { bannerViewType, interstitialChannelName } from '../../protocol/ads';
 import { MyApp } from '../../main';
 import { MethodCall, nativeEnd } from '../../platform/channels';
 import { NativeView } from '../../platform/native-view';

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 
-import { bannerViewType, interstitialChannelName } from '../../config';
+import { bannerViewType, interstitialChannelName } from '../../protocol/ads';
 import { MethodCall, nativeEnd } from '../../platform/channels';
 import { type NativeViewFactory, registerViewFactory } from '../../platform/native-view';
 import { watchOrientationRequests } from '../../platform/orientation-requests';

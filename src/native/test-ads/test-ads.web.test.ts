@@ -1,5 +1,6 @@
 import { passChannelTurns } from '../../../test/channel-turns';
-import { interstitialAdUnitId, interstitialChannelName } from '../../config';
+import { interstitialAdUnitId } from '../../config';
+import { interstitialChannelName } from '../../protocol/ads';
 import { MethodCall, MethodChannel, nativeEnd } from '../../platform/channels';
 import { installTestAds } from '.';
 import { testAdLoadDelayMs } from './test-interstitial';

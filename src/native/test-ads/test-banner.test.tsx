@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 
 import { flushChannels } from '../../../test/flush-channels';
 import { BannerChannel, BannerMaxView } from '../../ads/banner';
-import { interstitialChannelName } from '../../config';
+import { interstitialChannelName } from '../../protocol/ads';
 import { nativeEnd } from '../../platform/channels';
 import { installTestAds } from '.';
 

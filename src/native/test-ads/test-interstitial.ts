@@ -1,3 +1,4 @@
+import type { SendAdCallback } from '../../protocol/ads';
 import type { InterstitialRequests } from '../ad-requests';
 import type { TestAdOverlayActions } from './overlay';
 
@@ -5,7 +6,7 @@ import type { TestAdOverlayActions } from './overlay';
 export const testAdLoadDelayMs = 500;
 
 export interface TestInterstitialOptions {
-  send: (callback: string) => void;
+  send: SendAdCallback;
   showOverlay: (actions: TestAdOverlayActions) => void;
 }
 

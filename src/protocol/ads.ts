@@ -1,0 +1,55 @@
+/**
+ * The names the app half of the ads and every native ad side agree on. Both import them from
+ * here, so a misspelt name fails to compile on either side.
+ */
+
+/** Channel of the interstitial requests and callbacks. */
+export const interstitialChannelName = 'applovin_max';
+
+/** Channel on which native banners report their events. */
+export const bannerChannelName = 'AppLovin';
+
+/** Every channel of the ads. */
+export const adChannelNames = [interstitialChannelName, bannerChannelName] as const;
+
+export type AdChannelName = (typeof adChannelNames)[number];
+
+/** Native view type that realises a banner. */
+export const bannerViewType = '/Banner';
+
+/** The two requests the app sends on the interstitial channel. */
+export const interstitialMethods = { init: 'InitInterAd', show: 'ShowInterVideo' } as const;
+
+export type InterstitialMethod = (typeof interstitialMethods)[keyof typeof interstitialMethods];
+
+/** The callbacks a native ad side sends to the app, on either channel. */
+export const adCallbacks = [
+  'AdLoaded',
+  'AdLoadFailed',
+  'AdDisplayed',
+  'AdHidden',
+  'AdClicked',
+  'AdFailedToDisplay',
+  'RewardedVideoStarted',
+  'RewardedVideoCompleted',
+  'UserRewarded',
+] as const;
+
+export type AdCallback = (typeof adCallbacks)[number];
+
+/** Sends one callback to the app. */
+export type SendAdCallback = (callback: AdCallback) => void;
+
+/** The formats a "/Banner" view can be created with. */
+export const bannerFormats = ['BANNER', 'LEADER', 'MREC'] as const;
+
+export type BannerFormat = (typeof bannerFormats)[number];
+
+export const isBannerFormat = (size: unknown): size is BannerFormat =>
+  bannerFormats.includes(size as BannerFormat);
+
+/** The creation parameters of a "/Banner" view. */
+export interface BannerCreationParams {
+  Size: BannerFormat;
+  UnitId: string;
+}
