@@ -2,8 +2,56 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 
+// The layers of src/, as import restrictions. Only relative paths are matched, so packages such
+// as @react-navigation/native never count as the app's native/ folder.
+const maxModule = {
+  regex: '^react-native-applovin-max(/|$)',
+  message: "AppLovin's module belongs to the MAX side: import it only in src/native/max/.",
+};
+const noNative = {
+  regex: '^(\\.\\.?/)+native(/|$)',
+  message:
+    'The app half never imports a native ad side; talk to it over the channels in platform/channels.',
+};
+const noAds = {
+  regex: '^(\\.\\.?/)+ads(/|$)',
+  message: 'A native ad side never imports the app half; share names through src/protocol/.',
+};
+const noApp = {
+  regex: '^\\.\\./',
+  message: 'platform/ imports nothing of the app: keep it below everything else.',
+};
+
+const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+const tests = ['**/*.test.ts', '**/*.test.tsx'];
+const maxSide = ['src/native/max/**', 'src/native/index.android.ts'];
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   { ignores: ['dist/*', 'dist-e2e/*', 'android/*', 'ios/*', 'public/*'] },
+  {
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: [
+            ['builtin', 'external'],
+            ['internal', 'parent', 'sibling', 'index'],
+          ],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  { ignores: [...maxSide, 'test/mocks/**'], rules: restrict(maxModule) },
+  {
+    files: ['src/ads/**', 'src/screens/**', 'src/hooks/**', 'src/navigation/**'],
+    ignores: tests,
+    rules: restrict(maxModule, noNative),
+  },
+  { files: ['src/native/**'], ignores: [...maxSide, ...tests], rules: restrict(maxModule, noAds) },
+  { files: maxSide, ignores: tests, rules: restrict(noAds) },
+  { files: ['src/platform/**'], ignores: tests, rules: restrict(maxModule, noApp) },
 ]);

@@ -7,14 +7,14 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
+import { latencies, secondScreenText } from './latency.mjs';
+import { buildBlankApp, buildFloorPage, buildSwapPage, exportProject } from './references.mjs';
+import { bytesByPackage } from './sourceMap.mjs';
 import { playAndGoBack, tap } from '../scripts/appDriver.mjs';
 import { heapAfterGc } from '../scripts/heap.mjs';
 import { servePreview } from '../scripts/previewServer.mjs';
 import { serveStatic } from '../scripts/staticServer.mjs';
 import { chromiumArgs, demoGamePath, findChromium } from '../scripts/web.mjs';
-import { latencies, secondScreenText } from './latency.mjs';
-import { buildBlankApp, buildFloorPage, buildSwapPage, exportProject } from './references.mjs';
-import { bytesByPackage } from './sourceMap.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const scratch = mkdtempSync(join(tmpdir(), 'velmora-bench-'));

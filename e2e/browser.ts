@@ -1,8 +1,8 @@
 import { Browser, BrowserContext, chromium, ConsoleMessage, Frame, Page } from 'playwright-core';
 
+import { exportDir } from './paths';
 import { servePreview } from '../scripts/previewServer.mjs';
 import { chromiumArgs, findChromium } from '../scripts/web.mjs';
-import { exportDir } from './paths';
 
 export interface TestApp {
   url: string;

@@ -1,5 +1,5 @@
-import { exportWeb, findChromium } from '../scripts/web.mjs';
 import { exportDir } from './paths';
+import { exportWeb, findChromium } from '../scripts/web.mjs';
 
 export default async function globalSetup() {
   findChromium();

@@ -2,11 +2,11 @@ import { act, render, screen } from '@testing-library/react-native';
 import { lockAsync, OrientationLock } from 'expo-screen-orientation';
 import { StrictMode } from 'react';
 
+import { interstitialPeriod } from './config';
+import { introPages, MyApp } from './main';
 import { pressBack, tapButton } from '../test/app-flow';
 import { setUpAppSession } from '../test/app-session';
 import { flushChannels } from '../test/flush-channels';
-import { interstitialPeriod } from './config';
-import { introPages, MyApp } from './main';
 
 const [{ body: firstBody }, { body: secondBody }, { body: thirdBody }] = introPages;
 

@@ -2,12 +2,12 @@ import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/
 import { registerRootComponent } from 'expo';
 import { useColorScheme } from 'react-native';
 
-import { Home } from './screens/game-screen';
-import { type IntroPage, IntroScreen } from './screens/intro-screen';
 import { linking } from './navigation/linking';
+import { createStackNavigator } from './navigation/stack-navigator';
 import type { RootStackParamList } from './navigation/types';
 import { SafeArea } from './platform/safe-area';
-import { createStackNavigator } from './navigation/stack-navigator';
+import { Home } from './screens/game-screen';
+import { type IntroPage, IntroScreen } from './screens/intro-screen';
 
 export { adapter, listener } from './ads/listener';
 

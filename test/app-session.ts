@@ -1,7 +1,7 @@
+import { recordingNativeSide } from './recording-native-side';
 import { BannerChannel } from '../src/ads/banner';
 import { InterstitialChannel } from '../src/ads/interstitial';
 import type { MethodCallHandler } from '../src/platform/channels';
-import { recordingNativeSide } from './recording-native-side';
 
 export interface AppSession {
   log: jest.SpyInstance;

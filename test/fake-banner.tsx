@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
-import { bannerViewType } from '../src/protocol/ads';
 import { NativeViewFactoryProps, registerViewFactory } from '../src/platform/native-view';
+import { bannerViewType } from '../src/protocol/ads';
 
 /** What the fake "/Banner" factory has seen: creations, destructions and their parameters. */
 export const fakeBanners = {

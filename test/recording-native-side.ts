@@ -1,5 +1,5 @@
-import { interstitialChannelName } from '../src/protocol/ads';
 import { MethodCall, MethodCallHandler, nativeEnd } from '../src/platform/channels';
+import { interstitialChannelName } from '../src/protocol/ads';
 
 export interface RecordedRequest extends MethodCall {
   channel: string;

@@ -6,10 +6,10 @@ import { cutMark, hugeText, noTextForm, trapsThatThrow } from '../../test/hostil
 import { BannerChannel } from '../ads/banner';
 import { InterstitialChannel } from '../ads/interstitial';
 import { interstitialPeriod } from '../config';
-import { bannerChannelName, bannerViewType, interstitialChannelName } from '../protocol/ads';
 import { introPages, MyApp } from '../main';
 import { ChannelError, MethodCallHandler, nativeEnd } from '../platform/channels';
 import { registerViewFactory } from '../platform/native-view';
+import { bannerChannelName, bannerViewType, interstitialChannelName } from '../protocol/ads';
 
 const { body: third } = introPages[2];
 const flood = 10_000;

@@ -4,10 +4,10 @@ import { pressBack, tapButton } from '../../test/app-flow';
 import { setUpAppSession } from '../../test/app-session';
 import { flushChannels } from '../../test/flush-channels';
 import { interstitialPeriod } from '../config';
-import { bannerChannelName, interstitialChannelName } from '../protocol/ads';
-import { Home } from '../screens/game-screen';
 import { introPages, MyApp } from '../main';
 import { nativeEnd } from '../platform/channels';
+import { bannerChannelName, interstitialChannelName } from '../protocol/ads';
+import { Home } from '../screens/game-screen';
 
 const hour = 60 * 60_000;
 const { body: third } = introPages[2];

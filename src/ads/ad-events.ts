@@ -1,5 +1,5 @@
-import type { AdCallback } from '../protocol/ads';
 import type { MethodCall } from '../platform/channels';
+import type { AdCallback } from '../protocol/ads';
 
 /** The ad events the native side reports; each value is the event's printed form. */
 export enum AppLovinAdListener {

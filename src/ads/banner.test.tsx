@@ -1,15 +1,15 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { flushChannels } from '../../test/flush-channels';
 import { fakeBanners } from '../../test/fake-banner';
+import { flushChannels } from '../../test/flush-channels';
 import { recordingNativeSide } from '../../test/recording-native-side';
 import { bannerAdUnitId } from '../config';
-import { bannerChannelName, interstitialChannelName } from '../protocol/ads';
 import { MyHomePage } from '../main';
-import { nativeEnd } from '../platform/channels';
 import { BannerAdSize, BannerChannel, BannerMaxView, printEvent } from './banner';
 import { InterstitialChannel } from './interstitial';
+import { nativeEnd } from '../platform/channels';
+import { bannerChannelName, interstitialChannelName } from '../protocol/ads';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),

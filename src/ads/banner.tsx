@@ -2,15 +2,15 @@ import { Component, ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { bannerAdUnitId } from '../config';
+import { type AdEventCallback, deliverAdEvent } from './ad-events';
+import { MethodChannel } from '../platform/channels';
+import { NativeView, useNativeViewSize } from '../platform/native-view';
 import {
   type BannerCreationParams,
   type BannerFormat,
   bannerChannelName,
   bannerViewType,
 } from '../protocol/ads';
-import { MethodChannel } from '../platform/channels';
-import { NativeView, useNativeViewSize } from '../platform/native-view';
-import { type AdEventCallback, deliverAdEvent } from './ad-events';
 
 /** Banner formats; each value is the format's printed form. */
 export enum BannerAdSize {

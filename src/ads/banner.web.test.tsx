@@ -4,8 +4,8 @@ import { fakeBanners } from '../../test/fake-banner';
 import { recordingNativeSide } from '../../test/recording-native-side';
 import { webElementByTestId } from '../../test/web-host';
 import { bannerAdUnitId } from '../config';
-import { Home } from '../screens/game-screen';
 import { MyHomePage } from '../main';
+import { Home } from '../screens/game-screen';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),

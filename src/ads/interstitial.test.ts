@@ -1,13 +1,13 @@
 import { recordingNativeSide } from '../../test/recording-native-side';
 import { interstitialAdUnitId } from '../config';
-import { interstitialChannelName } from '../protocol/ads';
-import { nativeEnd } from '../platform/channels';
 import {
   AppLovinAdListener,
   ApplovinMax,
   appLovinAdListener,
   InterstitialChannel,
 } from './interstitial';
+import { nativeEnd } from '../platform/channels';
+import { interstitialChannelName } from '../protocol/ads';
 
 let log: jest.SpyInstance;
 beforeEach(() => {

@@ -1,8 +1,8 @@
 import { interstitialAdUnitId } from '../config';
-import { interstitialChannelName, interstitialMethods } from '../protocol/ads';
 import { type AdEventCallback, deliverAdEvent } from './ad-events';
-import { errorText } from '../platform/error-text';
 import { MethodCall, MethodChannel } from '../platform/channels';
+import { errorText } from '../platform/error-text';
+import { interstitialChannelName, interstitialMethods } from '../protocol/ads';
 
 export { AppLovinAdListener, appLovinAdListener, type AdEventCallback } from './ad-events';
 

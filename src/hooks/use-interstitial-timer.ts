@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 
 import { ApplovinMax } from '../ads/interstitial';
-import { interstitialPeriod } from '../config';
 import { adapter, listener } from '../ads/listener';
+import { interstitialPeriod } from '../config';
 
 /**
  * Asks for an interstitial every `interstitialPeriod` while the screen is mounted; the first

@@ -4,10 +4,10 @@ import type { ReactElement } from 'react';
 
 import { setUpAppSession } from '../../test/app-session';
 import { fakeWebViews } from '../../test/mocks/react-native-webview';
-import { bannerViewType } from '../protocol/ads';
-import { Home } from '../screens/game-screen';
 import { MyApp } from '../main';
 import { registerViewFactory } from '../platform/native-view';
+import { bannerViewType } from '../protocol/ads';
+import { Home } from '../screens/game-screen';
 
 const steps: string[] = [];
 setUpAppSession((call) => void steps.push(call.method));

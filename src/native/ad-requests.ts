@@ -1,3 +1,4 @@
+import { ChannelError, MethodCallHandler, nativeEnd } from '../platform/channels';
 import {
   type AdCallback,
   type AdChannelName,
@@ -7,7 +8,6 @@ import {
   interstitialMethods,
   isBannerFormat,
 } from '../protocol/ads';
-import { ChannelError, MethodCallHandler, nativeEnd } from '../platform/channels';
 
 /** What a native ad side does with the two interstitial requests of the app. */
 export interface InterstitialRequests {

@@ -1,9 +1,9 @@
 import { Component, ComponentType, ReactNode, useState, useSyncExternalStore } from 'react';
 import { StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 
-import { useOnce } from './use-once';
 import { errorText } from './error-text';
 import { copyMessage } from './message-codec';
+import { useOnce } from './use-once';
 
 /** What a native side renders for one native view. */
 export interface NativeViewFactoryProps {

@@ -1,7 +1,7 @@
 import { lockAsync, OrientationLock } from 'expo-screen-orientation';
 
-import { errorText } from './error-text';
 import { DeviceOrientation } from './device-orientation';
+import { errorText } from './error-text';
 import { tellOrientationRequest } from './orientation-requests';
 
 export { DeviceOrientation };

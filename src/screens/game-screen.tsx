@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BannerMaxView, printEvent } from '../ads/banner';
 import { GameView } from './game-view';
-import { DeviceOrientation } from '../platform/orientation';
+import { BannerMaxView, printEvent } from '../ads/banner';
 import { useInterstitialTimer } from '../hooks/use-interstitial-timer';
 import { useScreenSetup } from '../hooks/use-screen-setup';
+import { DeviceOrientation } from '../platform/orientation';
 
 const homeOrientations = [DeviceOrientation.portraitUp, DeviceOrientation.portraitDown] as const;
 

@@ -1,10 +1,10 @@
 import { act, render } from '@testing-library/react-native';
 import { AppState, type AppStateStatus, Linking } from 'react-native';
 
-import { fakeWebViews } from '../../test/mocks/react-native-webview';
 import { gamePageScript, gameViewCommand } from './game-page-script';
 import { GameView } from './game-view';
 import { restartWindowMs } from './renderer-restarts';
+import { fakeWebViews } from '../../test/mocks/react-native-webview';
 
 const appStateListeners = new Set<(state: AppStateStatus) => void>();
 let log: jest.SpyInstance;

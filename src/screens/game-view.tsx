@@ -6,8 +6,8 @@ import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTyp
 import { gameStartUrl } from '../config';
 import { shouldStartGameLoad } from './game-links';
 import { gamePageScript, gameViewCommand } from './game-page-script';
-import { isAppInFront, watchAppInFront } from '../platform/app-in-front';
 import { useRendererRestarts } from './renderer-restarts';
+import { isAppInFront, watchAppInFront } from '../platform/app-in-front';
 
 // One constant source: the native view reloads whenever it receives a new source object.
 const source = { uri: gameStartUrl };

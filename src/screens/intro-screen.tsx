@@ -6,9 +6,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BannerMaxView, printEvent } from '../ads/banner';
 import { ApplovinMax } from '../ads/interstitial';
 import { adapter, listener } from '../ads/listener';
+import { useScreenSetup } from '../hooks/use-screen-setup';
 import type { RootStackParamList } from '../navigation/types';
 import { DeviceOrientation } from '../platform/orientation';
-import { useScreenSetup } from '../hooks/use-screen-setup';
 
 const introOrientations = [DeviceOrientation.portraitDown, DeviceOrientation.portraitUp] as const;
 

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import type { AdViewHandler } from 'react-native-applovin-max';
 import { StyleSheet } from 'react-native';
+import type { AdViewHandler } from 'react-native-applovin-max';
 
 import type { NativeViewFactory, NativeViewSizer } from '../../platform/native-view';
 import { useOnce } from '../../platform/use-once';

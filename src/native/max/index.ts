@@ -1,14 +1,14 @@
 import { AppState } from 'react-native';
 
-import { bannerViewType, interstitialChannelName } from '../../protocol/ads';
 import { nativeEnd } from '../../platform/channels';
 import { registerViewFactory } from '../../platform/native-view';
 import { sendInterstitialCallback, serveInterstitialRequests } from '../ad-requests';
 import type { AdSettings } from './ad-settings';
 import { createMaxBanner, tabletBannerSizer } from './banner';
 import { createMaxInterstitial } from './interstitial';
-import { createSdkInitializer } from './sdk';
 import type { MaxModule } from './max-module';
+import { createSdkInitializer } from './sdk';
+import { bannerViewType, interstitialChannelName } from '../../protocol/ads';
 
 /** Puts AppLovin MAX behind the app's interstitial channel and its "/Banner" view type. */
 export function installMaxAdSide(max: MaxModule, settings: AdSettings): void {

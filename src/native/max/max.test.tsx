@@ -2,19 +2,19 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 import * as applovin from 'react-native-applovin-max';
 
+import { installMaxAdSide } from '.';
+import type { AdSettings } from './ad-settings';
+import { stuckShowGraceMs } from './interstitial';
+import { sdkStartTimeoutMs } from './sdk';
 import { flushChannels } from '../../../test/flush-channels';
 import { fakeMax } from '../../../test/mocks/react-native-applovin-max';
 import { BannerChannel, BannerMaxView, printEvent } from '../../ads/banner';
 import { InterstitialChannel } from '../../ads/interstitial';
-import { bannerViewType, interstitialChannelName } from '../../protocol/ads';
 import { MyApp } from '../../main';
 import { MethodCall, nativeEnd } from '../../platform/channels';
 import { NativeView } from '../../platform/native-view';
-import type { AdSettings } from './ad-settings';
+import { bannerViewType, interstitialChannelName } from '../../protocol/ads';
 import { installNativeAdSide } from '../index.android';
-import { installMaxAdSide } from '.';
-import { stuckShowGraceMs } from './interstitial';
-import { sdkStartTimeoutMs } from './sdk';
 
 jest.mock('expo-constants', () => ({
   __esModule: true,

@@ -1,6 +1,6 @@
-import { ChannelError } from '../../platform/channels';
 import type { AdSettings } from './ad-settings';
 import type { MaxModule } from './max-module';
+import { ChannelError } from '../../platform/channels';
 
 /** How long a request waits for the SDK to start before it fails. */
 export const sdkStartTimeoutMs = 30_000;

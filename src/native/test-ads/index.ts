@@ -1,6 +1,5 @@
 import { createElement } from 'react';
 
-import { bannerViewType, interstitialChannelName } from '../../protocol/ads';
 import { MethodCall, nativeEnd } from '../../platform/channels';
 import { type NativeViewFactory, registerViewFactory } from '../../platform/native-view';
 import { watchOrientationRequests } from '../../platform/orientation-requests';
@@ -9,6 +8,7 @@ import { sendInterstitialCallback, serveInterstitialRequests } from '../ad-reque
 import { showTestAdOverlay } from './overlay';
 import { TestBanner } from './test-banner';
 import { createTestInterstitial } from './test-interstitial';
+import { bannerViewType, interstitialChannelName } from '../../protocol/ads';
 
 export interface RecordedRequest {
   channel: string;

@@ -1,5 +1,5 @@
-import { setCoveredByOverlay } from '../../platform/app-in-front';
 import { takeOverPage } from './full-screen';
+import { setCoveredByOverlay } from '../../platform/app-in-front';
 
 export interface TestAdOverlayActions {
   onClick(): void;

@@ -1,9 +1,9 @@
-import { passChannelTurns } from '../../../test/channel-turns';
-import { interstitialAdUnitId } from '../../config';
-import { interstitialChannelName } from '../../protocol/ads';
-import { MethodCall, MethodChannel, nativeEnd } from '../../platform/channels';
 import { installTestAds } from '.';
 import { testAdLoadDelayMs } from './test-interstitial';
+import { passChannelTurns } from '../../../test/channel-turns';
+import { interstitialAdUnitId } from '../../config';
+import { MethodCall, MethodChannel, nativeEnd } from '../../platform/channels';
+import { interstitialChannelName } from '../../protocol/ads';
 
 const channel = new MethodChannel(interstitialChannelName);
 let callbacks: string[];

@@ -1,10 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { installTestAds } from '.';
 import { flushChannels } from '../../../test/flush-channels';
 import { BannerChannel, BannerMaxView } from '../../ads/banner';
-import { interstitialChannelName } from '../../protocol/ads';
 import { nativeEnd } from '../../platform/channels';
-import { installTestAds } from '.';
+import { interstitialChannelName } from '../../protocol/ads';
 
 describe('the test banner on Android', () => {
   afterEach(() => {
