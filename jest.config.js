@@ -5,7 +5,7 @@ function project(preset, options) {
   const { watchPlugins, ...rest } = preset;
   return {
     ...rest,
-    setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+    setupFilesAfterEnv: ['<rootDir>/test/setup/shared.ts'],
     testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/'],
     ...options,
   };
@@ -24,6 +24,7 @@ module.exports = {
     project(getWebPreset(), {
       displayName: 'web',
       testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
+      setupFilesAfterEnv: ['<rootDir>/test/setup/shared.ts', '<rootDir>/test/setup/web.ts'],
     }),
   ],
 };

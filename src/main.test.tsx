@@ -6,21 +6,15 @@ import { interstitialPeriod } from './config';
 import { introPages, MyApp } from './main';
 import { pressBack, tapButton } from '../test/app-flow';
 import { setUpAppSession } from '../test/app-session';
+import { sendFromNative } from '../test/channel-calls';
 import { flushChannels } from '../test/flush-channels';
+import { interstitialChannelName } from './protocol/ads';
 
 const [{ body: firstBody }, { body: secondBody }, { body: thirdBody }] = introPages;
 
 const session = setUpAppSession();
 
-/** Sends one callback from the native side and lets the channel deliver it and reply. */
-async function fromNative(method: string) {
-  const reply = session.native.send(method).then(
-    () => 'ok',
-    (error: unknown) => error,
-  );
-  await flushChannels();
-  return reply;
-}
+const fromNative = (method: string) => sendFromNative(interstitialChannelName, method);
 
 describe('the intro flow', () => {
   it('opens on the first screen, which has asked to prepare the interstitial once', async () => {

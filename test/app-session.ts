@@ -1,6 +1,4 @@
 import { recordingNativeSide } from './recording-native-side';
-import { BannerChannel } from '../src/ads/banner';
-import { InterstitialChannel } from '../src/ads/interstitial';
 import type { MethodCallHandler } from '../src/platform/channels';
 
 export interface AppSession {
@@ -20,9 +18,6 @@ export function setUpAppSession(answer?: MethodCallHandler): AppSession {
     session.native = recordingNativeSide(answer);
   });
   afterEach(() => {
-    session.native.stop();
-    InterstitialChannel.setMethodCallHandler(null);
-    BannerChannel.setMethodCallHandler(null);
     session.log.mockRestore();
     jest.useRealTimers();
   });

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
+import { countMount, resetMountCount } from './mount-count';
 import { NativeViewFactoryProps, registerViewFactory } from '../src/platform/native-view';
 import { bannerViewType } from '../src/protocol/ads';
 
@@ -10,19 +11,15 @@ export const fakeBanners = {
   unmounts: 0,
   params: [] as unknown[],
   reset() {
-    this.mounts = 0;
-    this.unmounts = 0;
+    resetMountCount(this);
     this.params = [];
   },
 };
 
 function FakeBanner({ creationParams }: NativeViewFactoryProps) {
+  useEffect(() => countMount(fakeBanners), []);
   useEffect(() => {
-    fakeBanners.mounts++;
     fakeBanners.params.push(creationParams);
-    return () => {
-      fakeBanners.unmounts++;
-    };
   }, [creationParams]);
   return <View testID="fake-banner" />;
 }

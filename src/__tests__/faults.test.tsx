@@ -1,15 +1,21 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { tapButton, pressBack } from '../../test/app-flow';
+import { sendFromNative } from '../../test/channel-calls';
 import { flushChannels } from '../../test/flush-channels';
 import { cutMark, hugeText, noTextForm, trapsThatThrow } from '../../test/hostile-values';
-import { BannerChannel } from '../ads/banner';
 import { InterstitialChannel } from '../ads/interstitial';
 import { interstitialPeriod } from '../config';
 import { introPages, MyApp } from '../main';
 import { ChannelError, MethodCallHandler, nativeEnd } from '../platform/channels';
 import { registerViewFactory } from '../platform/native-view';
-import { bannerChannelName, bannerViewType, interstitialChannelName } from '../protocol/ads';
+import {
+  adChannelNames,
+  type AdChannelName,
+  bannerChannelName,
+  bannerViewType,
+  interstitialChannelName,
+} from '../protocol/ads';
 
 const { body: third } = introPages[2];
 const flood = 10_000;
@@ -24,10 +30,8 @@ interface Fault {
   printed: (lines: string[], requests: number) => void;
 }
 
-const sendAll = async (channel: string, calls: [string, unknown?][]) => {
-  for (const [method, args] of calls)
-    void nativeEnd.invokeMethod(channel, method, args).catch(() => {});
-  await flushChannels();
+const sendAll = async (channel: AdChannelName, calls: [string, unknown?][]) => {
+  for (const [method, args] of calls) await sendFromNative(channel, method, args);
 };
 
 const oneLinePerRequest = (pattern: RegExp) => (lines: string[], requests: number) => {
@@ -120,7 +124,7 @@ const faults: [string, Fault][] = [
       native: () => undefined,
       afterFirstShow: async () => {
         const names = [{ toString: () => 'AdLoaded' }, 7, null, trapsThatThrow()];
-        for (const channel of [interstitialChannelName, bannerChannelName]) {
+        for (const channel of adChannelNames) {
           await sendAll(
             channel,
             names.map((method) => [method as unknown as string]),
@@ -194,9 +198,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  nativeEnd.setMethodCallHandler(interstitialChannelName, null);
-  InterstitialChannel.setMethodCallHandler(null);
-  BannerChannel.setMethodCallHandler(null);
   jest.restoreAllMocks();
   jest.useRealTimers();
 });

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { pressBack, tapButton } from '../../test/app-flow';
 import { setUpAppSession } from '../../test/app-session';
+import { sendFromNative } from '../../test/channel-calls';
 import { flushChannels } from '../../test/flush-channels';
 import { interstitialPeriod } from '../config';
 import { introPages, MyApp } from '../main';
@@ -46,9 +47,8 @@ describe('long play', () => {
     expect(shownAt).toHaveLength(2 + 50 * 2);
 
     session.log.mockClear();
-    void session.native.send('UserRewarded');
-    void nativeEnd.invokeMethod(bannerChannelName, 'AdLoaded');
-    await flushChannels();
+    await sendFromNative(interstitialChannelName, 'UserRewarded');
+    await sendFromNative(bannerChannelName, 'AdLoaded');
     expect(session.log.mock.calls).toEqual([
       ['AppLovinAdListener.onUserRewarded'],
       ['👍get reward'],

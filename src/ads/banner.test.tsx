@@ -1,15 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
+import { sendFromNative } from '../../test/channel-calls';
 import { fakeBanners } from '../../test/fake-banner';
 import { flushChannels } from '../../test/flush-channels';
 import { recordingNativeSide } from '../../test/recording-native-side';
 import { bannerAdUnitId } from '../config';
 import { MyHomePage } from '../main';
-import { BannerAdSize, BannerChannel, BannerMaxView, printEvent } from './banner';
-import { InterstitialChannel } from './interstitial';
-import { nativeEnd } from '../platform/channels';
-import { bannerChannelName, interstitialChannelName } from '../protocol/ads';
+import { BannerAdSize, BannerMaxView, printEvent } from './banner';
+import { type AdChannelName, bannerChannelName, interstitialChannelName } from '../protocol/ads';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -23,16 +22,11 @@ beforeEach(() => {
   fakeBanners.reset();
 });
 afterEach(() => {
-  BannerChannel.setMethodCallHandler(null);
-  InterstitialChannel.setMethodCallHandler(null);
   log.mockRestore();
   jest.useRealTimers();
 });
 
-async function send(channel: string, method: string) {
-  void nativeEnd.invokeMethod(channel, method).catch(() => {});
-  await flushChannels();
-}
+const send = sendFromNative;
 
 describe('BannerMaxView', () => {
   it('carries the banner format tables, its own per instance', () => {
@@ -99,7 +93,7 @@ describe('events on a screen with a banner and an interstitial', () => {
     await flushChannels();
     log.mockClear();
 
-    await send(channel, method);
+    await send(channel as AdChannelName, method);
     expect(log.mock.calls).toEqual(lines.map((line) => [line]));
     native.stop();
   });

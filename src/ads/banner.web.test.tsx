@@ -1,8 +1,7 @@
-import { render } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react';
 
 import { fakeBanners } from '../../test/fake-banner';
 import { recordingNativeSide } from '../../test/recording-native-side';
-import { webElementByTestId } from '../../test/web-host';
 import { bannerAdUnitId } from '../config';
 import { MyHomePage } from '../main';
 import { Home } from '../screens/game-screen';
@@ -14,20 +13,18 @@ jest.mock('@react-navigation/native', () => ({
 
 // The preview stands in for the Android app: its test network draws the banner.
 describe('the banner in the web preview', () => {
-  let native: ReturnType<typeof recordingNativeSide>;
   beforeEach(() => {
     fakeBanners.reset();
-    native = recordingNativeSide();
+    recordingNativeSide();
   });
-  afterEach(() => native.stop());
 
   it.each([
     ['an intro screen', MyHomePage],
     ['the game screen', Home],
   ])('asks for the native banner in a 350 by 50 area on %s', (_label, Screen) => {
     render(<Screen />);
-    const area = webElementByTestId('banner-ad');
-    expect(area.props.style).toMatchObject({ width: '350px', height: '50px' });
+    const { width, height } = screen.getByTestId('banner-ad').style;
+    expect({ width, height }).toEqual({ width: '350px', height: '50px' });
     expect(fakeBanners.mounts).toBe(1);
     expect(JSON.stringify(fakeBanners.params[0])).toBe(
       JSON.stringify({ Size: 'BANNER', UnitId: bannerAdUnitId }),

@@ -1,11 +1,6 @@
 import { recordingNativeSide } from '../../test/recording-native-side';
 import { interstitialAdUnitId } from '../config';
-import {
-  AppLovinAdListener,
-  ApplovinMax,
-  appLovinAdListener,
-  InterstitialChannel,
-} from './interstitial';
+import { AppLovinAdListener, ApplovinMax, appLovinAdListener } from './interstitial';
 import { nativeEnd } from '../platform/channels';
 import { interstitialChannelName } from '../protocol/ads';
 
@@ -13,11 +8,7 @@ let log: jest.SpyInstance;
 beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => {
-  log.mockRestore();
-  InterstitialChannel.setMethodCallHandler(null);
-  nativeEnd.setMethodCallHandler(interstitialChannelName, null);
-});
+afterEach(() => log.mockRestore());
 
 const fromNative = (method: string) => nativeEnd.invokeMethod(interstitialChannelName, method);
 

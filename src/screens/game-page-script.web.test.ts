@@ -47,8 +47,6 @@ const fromApp = (game: GameWindow, command: string) =>
     }),
   );
 
-afterEach(() => document.body.replaceChildren());
-
 describe('the game page script', () => {
   it('suspends the running contexts, tells the page it is hidden, and undoes exactly that', () => {
     const game = gamePage();

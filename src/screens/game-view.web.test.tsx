@@ -1,15 +1,18 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 
 import { gameStartUrl } from '../config';
 import { GameView } from './game-view';
 import { setCoveredByOverlay } from '../platform/app-in-front';
 
+const gameFrame = () => screen.getByTitle<HTMLIFrameElement>('Velmora game');
+
 describe('the game in the web preview', () => {
   it('is a sandboxed frame on the start address, without top navigation or autoplay', () => {
     render(<GameView />);
-    const frame = screen.UNSAFE_root.findByType('iframe' as never);
-    expect(frame.props).toMatchObject({ src: gameStartUrl, allow: "autoplay 'none'" });
-    expect(frame.props.sandbox.split(' ').sort()).toEqual([
+    const frame = gameFrame();
+    expect(frame.getAttribute('src')).toBe(gameStartUrl);
+    expect(frame.getAttribute('allow')).toBe("autoplay 'none'");
+    expect(frame.getAttribute('sandbox')!.split(' ').sort()).toEqual([
       'allow-forms',
       'allow-pointer-lock',
       'allow-popups',
@@ -19,14 +22,16 @@ describe('the game in the web preview', () => {
   });
 
   it('tells the game frame to pause while covered and to resume after, loading or not', () => {
-    const postMessage = jest.fn();
-    render(<GameView />, { createNodeMock: () => ({ contentWindow: { postMessage } }) });
-    const frame = screen.UNSAFE_root.findByType('iframe' as never);
+    render(<GameView />);
+    const frame = gameFrame();
+    const postMessage = jest
+      .spyOn(frame.contentWindow!, 'postMessage')
+      .mockImplementation(() => {});
 
     act(() => setCoveredByOverlay(true));
-    frame.props.onLoad();
+    fireEvent.load(frame);
     act(() => setCoveredByOverlay(false));
-    frame.props.onLoad();
+    fireEvent.load(frame);
     expect(postMessage.mock.calls).toEqual([
       [{ velmoraGameView: 'pause' }, '*'],
       [{ velmoraGameView: 'pause' }, '*'],

@@ -1,6 +1,8 @@
 import { createElement, forwardRef, useEffect, useImperativeHandle } from 'react';
 import type * as Max from 'react-native-applovin-max';
 
+import { countMount, resetMountCount } from '../mount-count';
+
 /**
  * A stand-in for AppLovin's React Native module: the same surface, typed against the package's
  * own types. Like the real module it keeps one listener per interstitial event; tests fire the
@@ -28,7 +30,8 @@ export const fakeMax = {
     this.ready = false;
     this.initialized = false;
     this.tablet = false;
-    this.adViews = { mounts: 0, unmounts: 0, destroyed: 0 };
+    resetMountCount(this.adViews);
+    this.adViews.destroyed = 0;
     listeners.clear();
     jest.clearAllMocks();
   },
@@ -112,12 +115,7 @@ export const AdView = forwardRef<Max.AdViewHandler, Max.AdViewProps>(function Ad
       fakeMax.adViews.destroyed++;
     },
   }));
-  useEffect(() => {
-    fakeMax.adViews.mounts++;
-    return () => {
-      fakeMax.adViews.unmounts++;
-    };
-  }, []);
+  useEffect(() => countMount(fakeMax.adViews), []);
   return createElement('AppLovinMAXAdView', props);
 });
 

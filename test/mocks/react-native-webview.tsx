@@ -2,6 +2,8 @@ import { createElement, forwardRef, useEffect, useImperativeHandle, useRef } fro
 import type { WebViewProps } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
+import { countMount, resetMountCount } from '../mount-count';
+
 // The package's own rule for navigations: addresses outside originWhitelist go to Linking.
 const { createOnShouldStartLoadWithRequest, defaultOriginWhitelist } = jest.requireActual(
   'react-native-webview/lib/WebViewShared',
@@ -30,8 +32,7 @@ export const fakeWebViews = {
   current: undefined as FakeWebView | undefined,
   onMount: undefined as (() => void) | undefined,
   reset() {
-    this.mounts = 0;
-    this.unmounts = 0;
+    resetMountCount(this);
     this.evaluated = [];
     this.current = undefined;
   },
@@ -49,8 +50,8 @@ export const WebView = forwardRef<unknown, WebViewProps>(function WebView(props,
     stopLoading: () => {},
   }));
 
+  useEffect(() => countMount(fakeWebViews), []);
   useEffect(() => {
-    fakeWebViews.mounts++;
     fakeWebViews.onMount?.();
     const view: FakeWebView = {
       get props() {
@@ -97,7 +98,6 @@ export const WebView = forwardRef<unknown, WebViewProps>(function WebView(props,
     };
     fakeWebViews.current = view;
     return () => {
-      fakeWebViews.unmounts++;
       if (fakeWebViews.current === view) fakeWebViews.current = undefined;
     };
   }, []);

@@ -2,7 +2,7 @@ import type * as Max from 'react-native-applovin-max';
 
 /**
  * The parts of AppLovin's React Native module this side uses. The Android entry hands in the
- * real module, so nothing here imports it and tests can hand in a fake.
+ * module, so nothing here imports it; under Jest that module is the fake the test setup mocks it with.
  */
 export interface MaxModule {
   AppLovinMAX: Pick<

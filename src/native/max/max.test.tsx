@@ -6,12 +6,13 @@ import { installMaxAdSide } from '.';
 import type { AdSettings } from './ad-settings';
 import { stuckShowGraceMs } from './interstitial';
 import { sdkStartTimeoutMs } from './sdk';
+import { askNative, replyOf } from '../../../test/channel-calls';
 import { flushChannels } from '../../../test/flush-channels';
 import { fakeMax } from '../../../test/mocks/react-native-applovin-max';
 import { BannerChannel, BannerMaxView, printEvent } from '../../ads/banner';
 import { InterstitialChannel } from '../../ads/interstitial';
 import { MyApp } from '../../main';
-import { MethodCall, nativeEnd } from '../../platform/channels';
+import { MethodCall } from '../../platform/channels';
 import { NativeView } from '../../platform/native-view';
 import { bannerViewType, interstitialChannelName } from '../../protocol/ads';
 import { installNativeAdSide } from '../index.android';
@@ -37,17 +38,9 @@ function install(overrides: Partial<AdSettings> = {}) {
 }
 
 const send = (method: string, args?: unknown) =>
-  InterstitialChannel.invokeMethod(method, args).then(
-    () => 'ok',
-    (error: unknown) => error,
-  );
+  replyOf(InterstitialChannel.invokeMethod(method, args));
 
-/** Sends one request as the app does and lets the channel answer it. */
-async function ask(method: string, args?: unknown) {
-  const reply = send(method, args);
-  await flushChannels();
-  return reply;
-}
+const ask = (method: string, args?: unknown) => askNative(interstitialChannelName, method, args);
 
 /** The app comes to the foreground or leaves it, as AppState reports it. */
 function appState(state: 'active' | 'background') {
@@ -75,9 +68,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  nativeEnd.setMethodCallHandler(interstitialChannelName, null);
-  InterstitialChannel.setMethodCallHandler(null);
-  BannerChannel.setMethodCallHandler(null);
   log.mockRestore();
   jest.useRealTimers();
 });

@@ -1,8 +1,9 @@
 import { installTestAds } from '.';
 import { testAdLoadDelayMs } from './test-interstitial';
+import { askNative } from '../../../test/channel-calls';
 import { passChannelTurns } from '../../../test/channel-turns';
 import { interstitialAdUnitId } from '../../config';
-import { MethodCall, MethodChannel, nativeEnd } from '../../platform/channels';
+import { MethodCall, MethodChannel } from '../../platform/channels';
 import { interstitialChannelName } from '../../protocol/ads';
 
 const channel = new MethodChannel(interstitialChannelName);
@@ -16,20 +17,10 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  nativeEnd.setMethodCallHandler(interstitialChannelName, null);
-  channel.setMethodCallHandler(null);
-  document.body.replaceChildren();
   jest.useRealTimers();
 });
 
-async function ask(method: string, args?: unknown) {
-  const reply = channel.invokeMethod(method, args).then(
-    () => 'ok',
-    (error: unknown) => error,
-  );
-  await passChannelTurns();
-  return reply;
-}
+const ask = (method: string, args?: unknown) => askNative(interstitialChannelName, method, args);
 
 const overlay = () => document.querySelector('[role="dialog"][aria-label="Test ad"]');
 const click = (selector: string) => overlay()!.querySelector<HTMLElement>(selector)!.click();

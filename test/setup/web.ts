@@ -1,0 +1,2 @@
+// What a web test adds to the page (overlays, frames) goes with it.
+afterEach(() => document.body.replaceChildren());
