@@ -1,5 +1,4 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { createRef } from 'react';
 
 import { sendFromNative } from '../../test/channel-calls';
 import { fakeBanners } from '../../test/fake-banner';
@@ -28,26 +27,27 @@ afterEach(() => {
 
 const send = sendFromNative;
 
+/** A banner of another format than the screens show. */
+const bannerOf = (format: BannerAdSize) =>
+  class extends BannerMaxView {
+    override readonly size = format;
+  };
+
 describe('BannerMaxView', () => {
-  it('carries the banner format tables, its own per instance', () => {
-    const first = createRef<BannerMaxView>();
-    const second = createRef<BannerMaxView>();
-    render(
-      <>
-        <BannerMaxView ref={first} listener={printEvent} />
-        <BannerMaxView ref={second} listener={printEvent} />
-      </>,
-    );
-    const banner = first.current!;
-    expect(banner.listener).toBe(printEvent);
-    expect(banner.size).toBe(BannerAdSize.banner);
-    expect(banner.adUnitId).toBe(bannerAdUnitId);
-    expect([...banner.sizeNames.values()]).toEqual(['BANNER', 'LEADER', 'MREC']);
-    expect(banner.sizeDimensions.get(BannerAdSize.leader)).toEqual({ width: Infinity, height: 90 });
-    expect(banner.sizeDimensions.get(BannerAdSize.mrec)).toEqual({ width: 300, height: 250 });
-    expect(second.current!.sizeNames).not.toBe(banner.sizeNames);
-    expect(`${BannerAdSize.leader}`).toBe('BannerAdSize.leader');
-  });
+  it.each([
+    [BannerAdSize.banner, 'BannerAdSize.banner', 'BANNER', { width: 350, height: 50 }],
+    [BannerAdSize.leader, 'BannerAdSize.leader', 'LEADER', { width: Infinity, height: 90 }],
+    [BannerAdSize.mrec, 'BannerAdSize.mrec', 'MREC', { width: 300, height: 250 }],
+  ])(
+    'shows %s (printed %s) as a "%s" native banner in a box of %j',
+    (size, printed, format, box) => {
+      const Banner = bannerOf(size);
+      render(<Banner listener={printEvent} />);
+      expect(String(size)).toBe(printed);
+      expect(fakeBanners.params).toEqual([{ Size: format, UnitId: bannerAdUnitId }]);
+      expect(screen.getByTestId('banner-ad')).toHaveStyle(box);
+    },
+  );
 
   it('asks for a 350 by 50 native banner with exactly the format and unit id', () => {
     render(<BannerMaxView listener={printEvent} />);
@@ -72,6 +72,34 @@ describe('BannerMaxView', () => {
     await send(bannerChannelName, 'AdClicked');
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('callbacks on the banner channel, while a screen shows its banner', () => {
+  beforeEach(() => {
+    render(<BannerMaxView listener={printEvent} />);
+  });
+
+  it.each([
+    ['AdLoaded', 'AppLovinAdListener.adLoaded'],
+    ['AdLoadFailed', 'AppLovinAdListener.adLoadFailed'],
+    ['AdDisplayed', 'AppLovinAdListener.adDisplayed'],
+    ['AdHidden', 'AppLovinAdListener.adHidden'],
+    ['AdClicked', 'AppLovinAdListener.adClicked'],
+    ['AdFailedToDisplay', 'AppLovinAdListener.onAdDisplayFailed'],
+    ['RewardedVideoStarted', 'AppLovinAdListener.onRewardedVideoStarted'],
+    ['RewardedVideoCompleted', 'AppLovinAdListener.onRewardedVideoCompleted'],
+    ['UserRewarded', 'AppLovinAdListener.onUserRewarded'],
+    ['adloaded', 'null'],
+    ['ADLOADED', 'null'],
+    ['onUserRewarded', 'null'],
+    ['toString', 'null'],
+    ['constructor', 'null'],
+    ['', 'null'],
+    ['AdLoaded ', 'null'],
+  ])('"%s" prints %s and is answered ok', async (name, line) => {
+    expect(await send(bannerChannelName, name)).toBe('ok');
+    expect(log.mock.calls).toEqual([[line]]);
   });
 });
 

@@ -56,7 +56,7 @@ export class BannerMaxView extends Component<BannerMaxViewProps> {
     [BannerAdSize.mrec, { width: 300, height: 250 }],
   ]);
 
-  readonly size = BannerAdSize.banner;
+  readonly size: BannerAdSize = BannerAdSize.banner;
 
   readonly adUnitId = bannerAdUnitId;
 

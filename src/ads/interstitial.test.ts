@@ -1,6 +1,10 @@
+import { sendFromNative } from '../../test/channel-calls';
+import { flushChannels } from '../../test/flush-channels';
 import { recordingNativeSide } from '../../test/recording-native-side';
 import { interstitialAdUnitId } from '../config';
-import { AppLovinAdListener, ApplovinMax, appLovinAdListener } from './interstitial';
+import { AppLovinAdListener, ApplovinMax } from './interstitial';
+import { adapter, listener } from './listener';
+import type { ChannelError } from '../platform/channels';
 import { nativeEnd } from '../platform/channels';
 import { interstitialChannelName } from '../protocol/ads';
 
@@ -12,43 +16,43 @@ afterEach(() => log.mockRestore());
 
 const fromNative = (method: string) => nativeEnd.invokeMethod(interstitialChannelName, method);
 
-describe('the event table', () => {
+/** A reply as a row states it: "ok", or the error's code and message. */
+const described = (reply: unknown) =>
+  reply === 'ok' ? 'ok' : `${(reply as ChannelError).code}: ${(reply as ChannelError).message}`;
+
+const unknownEvent = 'error: Error: unknown ad event';
+
+describe('callbacks on the interstitial channel, while a screen listens', () => {
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    recordingNativeSide();
+    void ApplovinMax.showInterstitialVideo(adapter(listener));
+    await flushChannels();
+  });
+  afterEach(() => jest.useRealTimers());
+
   it.each([
-    ['AdLoaded', AppLovinAdListener.adLoaded],
-    ['AdLoadFailed', AppLovinAdListener.adLoadFailed],
-    ['AdDisplayed', AppLovinAdListener.adDisplayed],
-    ['AdHidden', AppLovinAdListener.adHidden],
-    ['AdClicked', AppLovinAdListener.adClicked],
-    ['AdFailedToDisplay', AppLovinAdListener.onAdDisplayFailed],
-    ['RewardedVideoStarted', AppLovinAdListener.onRewardedVideoStarted],
-    ['RewardedVideoCompleted', AppLovinAdListener.onRewardedVideoCompleted],
-    ['UserRewarded', AppLovinAdListener.onUserRewarded],
-  ])('maps "%s" to %s', (name, event) => {
-    expect(appLovinAdListener.get(name)).toBe(event);
+    ['AdLoaded', ['AppLovinAdListener.adLoaded'], 'ok'],
+    ['AdLoadFailed', ['AppLovinAdListener.adLoadFailed'], 'ok'],
+    ['AdDisplayed', ['AppLovinAdListener.adDisplayed'], 'ok'],
+    ['AdHidden', ['AppLovinAdListener.adHidden'], 'ok'],
+    ['AdClicked', ['AppLovinAdListener.adClicked'], 'ok'],
+    ['AdFailedToDisplay', ['AppLovinAdListener.onAdDisplayFailed'], 'ok'],
+    ['RewardedVideoStarted', ['AppLovinAdListener.onRewardedVideoStarted'], 'ok'],
+    ['RewardedVideoCompleted', ['AppLovinAdListener.onRewardedVideoCompleted'], 'ok'],
+    ['UserRewarded', ['AppLovinAdListener.onUserRewarded', '👍get reward'], 'ok'],
+    ['adloaded', [], unknownEvent],
+    ['ADLOADED', [], unknownEvent],
+    ['onUserRewarded', [], unknownEvent],
+    ['toString', [], unknownEvent],
+    ['constructor', [], unknownEvent],
+    ['', [], unknownEvent],
+    ['AdLoaded ', [], unknownEvent],
+  ])('"%s" prints %j and is answered %s', async (name, lines, reply) => {
+    const answer = await sendFromNative(interstitialChannelName, name);
+    expect(log.mock.calls).toEqual(lines.map((line) => [line]));
+    expect(described(answer)).toBe(reply);
   });
-
-  it('holds exactly the nine events, each printed with its type name', () => {
-    expect(appLovinAdListener.size).toBe(9);
-    expect(Object.keys(AppLovinAdListener)).toEqual([
-      'adLoaded',
-      'adLoadFailed',
-      'adDisplayed',
-      'adHidden',
-      'adClicked',
-      'onAdDisplayFailed',
-      'onRewardedVideoStarted',
-      'onRewardedVideoCompleted',
-      'onUserRewarded',
-    ]);
-    expect(`${AppLovinAdListener.onAdDisplayFailed}`).toBe('AppLovinAdListener.onAdDisplayFailed');
-  });
-
-  it.each(['adloaded', 'ADLOADED', 'onUserRewarded', 'toString', 'constructor', '', 'AdLoaded '])(
-    'knows no event for "%s"',
-    (name) => {
-      expect(appLovinAdListener.get(name)).toBeUndefined();
-    },
-  );
 });
 
 describe('ApplovinMax.initInterstitialAd', () => {
