@@ -9,8 +9,6 @@ import { SafeArea } from './platform/safe-area';
 import { Home } from './screens/game-screen';
 import { type IntroPage, IntroScreen } from './screens/intro-screen';
 
-export { adapter, listener } from './ads/listener';
-
 const Stack = createStackNavigator<RootStackParamList>();
 
 const emptyTitle = { formatter: () => '' };
@@ -75,7 +73,7 @@ export function MyHomePage2() {
   return <IntroScreen {...thirdPage} />;
 }
 
-/** Program entry: hands the root to the toolkit and returns. */
+/** Program entry: registers MyApp as the app's root component and returns. */
 export function main(): void {
   registerRootComponent(MyApp);
 }

@@ -1,7 +1,7 @@
 import { AppLovinAdListener } from './interstitial';
 import { adapter } from './listener';
 
-// What listener prints for every callback name is the interstitial channel's table.
+// What listener prints for each callback is checked through the channel in interstitial.test.ts.
 describe('adapter', () => {
   it('passes an event through to the screen listener', () => {
     const onEvent = jest.fn();

@@ -6,7 +6,8 @@ import { interstitialPeriod } from '../config';
 
 /**
  * Asks for an interstitial every `interstitialPeriod` while the screen is mounted; the first
- * request comes one full period after mounting. Ticks wait for nothing.
+ * request comes one full period after mounting. A tick does not wait for the previous request to
+ * be answered.
  */
 export function useInterstitialTimer(): void {
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);

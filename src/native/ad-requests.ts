@@ -32,7 +32,7 @@ export function serveInterstitialRequests(requests: InterstitialRequests): Metho
 const unitIdForm = /^[0-9a-f]{16}$/;
 
 /** The "UnitId" of an "InitInterAd" argument, or an error reply saying what is wrong. */
-export function parseUnitId(args: unknown): string {
+function parseUnitId(args: unknown): string {
   if (typeof args !== 'object' || args === null || Array.isArray(args)) {
     throw new ChannelError('invalid-argument', 'InitInterAd expects a map with "UnitId"');
   }
@@ -53,7 +53,7 @@ export function parseUnitId(args: unknown): string {
 }
 
 /** True when `unitId` has the form of an AppLovin ad unit id. */
-export function isUnitId(unitId: unknown): unitId is string {
+function isUnitId(unitId: unknown): unitId is string {
   return typeof unitId === 'string' && unitIdForm.test(unitId);
 }
 

@@ -2,7 +2,7 @@ import { ChannelError } from './channel-error';
 import { errorMessage } from './error-text';
 
 /** Encodes a value as it crosses to the other side; JSON-compatible values only. */
-export function encodeMessage(value: unknown): string | undefined {
+function encodeMessage(value: unknown): string | undefined {
   if (value === undefined) return undefined;
   let text: string | undefined;
   try {
@@ -17,7 +17,7 @@ export function encodeMessage(value: unknown): string | undefined {
   return text;
 }
 
-export function decodeMessage(text: string | undefined): unknown {
+function decodeMessage(text: string | undefined): unknown {
   return text === undefined ? undefined : JSON.parse(text);
 }
 

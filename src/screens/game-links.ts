@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 import { errorText } from '../platform/error-text';
 
 /** What happens to one navigation of the game's web view. */
-export type GameNavigation = 'load' | 'launch' | 'block';
+type GameNavigation = 'load' | 'launch' | 'block';
 
 // Pages of the web stay in the web view, from any frame; about:blank is where frames start.
 const inView = new Set(['http', 'https']);
@@ -25,7 +25,7 @@ const scheme = /^([a-z][a-z0-9+.-]*):/i;
  * from an embedded frame, where the game's ads run. Where the web view does not say which
  * frame asks (Android's does not), the request counts as an embedded frame's.
  */
-export function gameNavigation(url: unknown, isTopFrame: unknown): GameNavigation {
+function gameNavigation(url: unknown, isTopFrame: unknown): GameNavigation {
   if (typeof url !== 'string') return 'block';
   if (url === 'about:blank') return 'load';
   const name = scheme.exec(url)?.[1]?.toLowerCase();

@@ -15,10 +15,8 @@ const listeners = new Map<InterstitialEvent, (info: never) => void>();
 
 export const fakeMax = {
   ready: false,
-  initialized: false,
   tablet: false,
   adViews: { mounts: 0, unmounts: 0, destroyed: 0 },
-  listenerCount: () => listeners.size,
 
   /** Fires one interstitial event of the native module for `adUnitId`. */
   fire(event: InterstitialEvent, adUnitId: string) {
@@ -28,7 +26,6 @@ export const fakeMax = {
 
   reset() {
     this.ready = false;
-    this.initialized = false;
     this.tablet = false;
     resetMountCount(this.adViews);
     this.adViews.destroyed = 0;
@@ -55,11 +52,7 @@ const configuration: Awaited<ReturnType<typeof Max.AppLovinMAX.initialize>> = {
 };
 
 export const AppLovinMAX = {
-  initialize: jest.fn(async (_sdkKey: string) => {
-    fakeMax.initialized = true;
-    return configuration;
-  }),
-  isInitialized: jest.fn(async () => fakeMax.initialized),
+  initialize: jest.fn(async (_sdkKey: string) => configuration),
   isTablet: jest.fn(async () => fakeMax.tablet),
   setTestDeviceAdvertisingIds: jest.fn(),
   setTermsAndPrivacyPolicyFlowEnabled: jest.fn(),

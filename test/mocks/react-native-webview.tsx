@@ -44,10 +44,6 @@ export const WebView = forwardRef<unknown, WebViewProps>(function WebView(props,
 
   useImperativeHandle(ref, () => ({
     injectJavaScript: (script: string) => void fakeWebViews.evaluated.push(script),
-    reload: () => {},
-    goBack: () => {},
-    goForward: () => {},
-    stopLoading: () => {},
   }));
 
   useEffect(() => countMount(fakeWebViews), []);

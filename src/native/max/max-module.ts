@@ -2,7 +2,7 @@ import type * as Max from 'react-native-applovin-max';
 
 /**
  * The parts of AppLovin's React Native module this side uses. The Android entry hands in the
- * module, so nothing here imports it; under Jest that module is the fake the test setup mocks it with.
+ * module, so nothing here imports it; under Jest the module is the test setup's fake.
  */
 export interface MaxModule {
   AppLovinMAX: Pick<
