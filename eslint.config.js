@@ -6,7 +6,8 @@ const prettierConfig = require('eslint-config-prettier');
 // as @react-navigation/native never count as the app's native/ folder.
 const maxModule = {
   regex: '^react-native-applovin-max(/|$)',
-  message: "AppLovin's module belongs to the MAX side: import it only in src/native/max/.",
+  message:
+    "AppLovin's module belongs to the MAX side: import it only in src/native/max/ and src/native/index.android.ts.",
 };
 const noNative = {
   regex: '^(\\.\\.?/)+native(/|$)',
