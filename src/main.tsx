@@ -23,7 +23,7 @@ export function MyApp() {
         linking={linking}
         documentTitle={emptyTitle}
       >
-        <Stack.Navigator initialRouteName={firstPage.route} screenOptions={{ headerShown: false }}>
+        <Stack.Navigator initialRouteName={firstPage.route}>
           <Stack.Screen name={firstPage.route} component={MyHomePage} />
           <Stack.Screen name={secondPage.route} component={MyHomePage1} />
           <Stack.Screen name={thirdPage.route} component={MyHomePage2} />

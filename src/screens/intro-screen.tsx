@@ -1,5 +1,4 @@
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,6 +6,7 @@ import { BannerMaxView, printEvent } from '../ads/banner';
 import { ApplovinMax } from '../ads/interstitial';
 import { adapter, listener } from '../ads/listener';
 import { useScreenSetup } from '../hooks/use-screen-setup';
+import type { StackNavigation } from '../navigation/stack-navigator';
 import type { RootStackParamList } from '../navigation/types';
 import { DeviceOrientation } from '../platform/orientation';
 
@@ -26,7 +26,7 @@ export interface IntroPage extends IntroScreenProps {
 
 /** The layout all three intro screens share: title, body text, one button, a banner bar. */
 export function IntroScreen({ body, bodySize, buttonLabel, next }: IntroScreenProps) {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useNavigation<StackNavigation<RootStackParamList>>();
   const insets = useSafeAreaInsets();
   const setUp = useScreenSetup(introOrientations);
 
