@@ -1,7 +1,7 @@
 // User-facing latencies: a tap on Next until the next screen's text is painted, and a tap on Play
 // until the game's document has loaded in its frame. Both are taken on the page's own clock, from
 // the pointer going down.
-import { closeTestAd } from '../scripts/appDriver.mjs';
+import { closeTestAd } from '../e2e/driver/app-driver.mjs';
 
 export const secondScreenText = 'You do love watching cartoons at weekend, right?';
 

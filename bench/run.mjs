@@ -5,13 +5,13 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
 
-import { playAndGoBack, tap } from '../scripts/appDriver.mjs';
-import { heapAfterGc } from '../scripts/heap.mjs';
+import { playAndGoBack, tap } from '../e2e/driver/app-driver.mjs';
+import { launchChromium } from '../e2e/driver/chromium.mjs';
+import { heapAfterGc } from '../e2e/driver/heap.mjs';
 import { servePreview } from '../scripts/previewServer.mjs';
 import { serveStatic } from '../scripts/staticServer.mjs';
-import { chromiumArgs, demoGamePath, findChromium } from '../scripts/web.mjs';
+import { demoGamePath } from '../scripts/web.mjs';
 import { latencies, secondScreenText } from './latency.mjs';
 import { buildBlankApp, buildFloorPage, buildSwapPage, exportProject } from './references.mjs';
 import { bytesByPackage } from './sourceMap.mjs';
@@ -173,7 +173,7 @@ try {
     { name: 'floor', ...(await serveStatic(floor)) },
   ];
   const swap = await serveStatic(swapPage);
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+  const browser = await launchChromium();
   try {
     for (const throttle of [1, 4]) {
       const times = await startup(browser, servers, throttle);

@@ -1,7 +1,7 @@
-import { Browser, BrowserContext, chromium, ConsoleMessage, Frame, Page } from 'playwright-core';
+import { Browser, BrowserContext, ConsoleMessage, Frame, Page } from 'playwright-core';
 
 import { servePreview } from '../scripts/previewServer.mjs';
-import { chromiumArgs, findChromium } from '../scripts/web.mjs';
+import { launchChromium } from './driver/chromium.mjs';
 import { exportDir } from './paths';
 
 export interface TestApp {
@@ -15,11 +15,7 @@ export interface TestApp {
 /** Serves the exported app and its game on 127.0.0.1 and starts headless Chromium. */
 export async function startApp(): Promise<TestApp> {
   const { url, gameOrigin, close } = await servePreview(exportDir);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: chromiumArgs,
-  });
+  const browser = await launchChromium();
   return {
     url,
     gameOrigin,
@@ -77,14 +73,7 @@ export function setUpBrowserApp(
   return session;
 }
 
-export {
-  button,
-  closeTestAd,
-  playAndGoBack,
-  playGame,
-  tap,
-  testAd,
-} from '../scripts/appDriver.mjs';
+export { button, closeTestAd, playAndGoBack, playGame, tap, testAd } from './driver/app-driver.mjs';
 
 /**
  * Taps what `selector` finds in the game's page. Under Jest, Playwright cannot place elements

@@ -1,4 +1,5 @@
-import { exportWeb, findChromium } from '../scripts/web.mjs';
+import { exportWeb } from '../scripts/web.mjs';
+import { findChromium } from './driver/chromium.mjs';
 import { exportDir } from './paths';
 
 export default async function globalSetup() {

@@ -8,7 +8,7 @@ import {
   tap,
   tapGameStage,
 } from './browser';
-import { heapAfterGc } from '../scripts/heap.mjs';
+import { heapAfterGc } from './driver/heap.mjs';
 
 const beat = 600;
 

@@ -1,6 +1,6 @@
-// Builds the web preview and finds the browser; shared by `npm run preview`, the browser tests
-// and the bench. The servers are in previewServer.mjs and staticServer.mjs.
-import { execFileSync, spawn } from 'node:child_process';
+// Builds the web preview; shared by `npm run preview`, the browser tests and the bench. The
+// servers are in previewServer.mjs and staticServer.mjs.
+import { spawn } from 'node:child_process';
 
 /**
  * The demo game bundled under public/, addressed like a hosted HTML5 build. It is a path on the
@@ -41,31 +41,3 @@ function withoutAdSettings(env) {
     ),
   );
 }
-
-const chromiumNames = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
-
-/** Chromium from CHROMIUM_PATH or PATH; nothing here downloads a browser. */
-export function findChromium() {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  for (const name of chromiumNames) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error(
-    'No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.',
-  );
-}
-
-/** Flags for headless Chromium on a machine with no network beyond the local one. */
-export const chromiumArgs = [
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--autoplay-policy=user-gesture-required',
-];
