@@ -1,6 +1,6 @@
 // Builds the web preview; shared by `npm run preview`, the browser tests and the bench. The
 // servers are in previewServer.mjs and staticServer.mjs.
-import { spawn } from 'node:child_process';
+import { runShown } from './tooling.mjs';
 
 /**
  * The demo game bundled under public/, addressed like a hosted HTML5 build. It is a path on the
@@ -13,24 +13,13 @@ export const demoGamePath = '/html/1/Velmora%20Demo/index.html';
  * transform cache does not see EXPO_PUBLIC_ values, so every export starts from a clear cache.
  */
 export function exportWeb(outputDir, { gameStartUrl = demoGamePath } = {}) {
-  return new Promise((done, fail) => {
-    const child = spawn(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
-      {
-        stdio: ['ignore', 'inherit', 'inherit'],
-        env: {
-          ...withoutAdSettings(process.env),
-          CI: 'true',
-          EXPO_PUBLIC_GAME_START_URL: gameStartUrl,
-        },
-      },
-    );
-    child.on('error', fail);
-    child.on('exit', (code) =>
-      code === 0 ? done() : fail(new Error(`expo export exited with ${code}`)),
-    );
-  });
+  return runShown(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+    {
+      env: { ...withoutAdSettings(process.env), EXPO_PUBLIC_GAME_START_URL: gameStartUrl },
+    },
+  );
 }
 
 // The preview shows test ads; the AppLovin build settings (the SDK key among them) stay out of it.

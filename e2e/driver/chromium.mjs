@@ -1,7 +1,8 @@
 // Finds and starts the Chromium the browser tests and the bench drive; nothing here downloads a
 // browser.
-import { execFileSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
+
+import { runCommand } from '../../scripts/tooling.mjs';
 
 const chromiumNames = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
@@ -10,11 +11,8 @@ export function findChromium() {
   const configured = process.env.CHROMIUM_PATH;
   if (configured) return configured;
   for (const name of chromiumNames) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not this one
-    }
+    const found = runCommand('which', [name]);
+    if (found.status === 0) return found.stdout.trim();
   }
   throw new Error(
     'No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.',
