@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { button, setUpBrowserApp, tap, waitForLines } from './browser';
+import { button, setUpBrowserApp, tap } from './browser';
 
 const firstBody = 'Special mod for cartoon fans final come! Follow rhythm in Zindel gameplay!';
 const secondBody = 'You do love watching cartoons at weekend, right?';
@@ -34,7 +34,7 @@ describe('the intro screens in the browser', () => {
     await page.getByText(secondBody, { exact: false }).waitFor();
     await page.goBack();
     await page.getByText(firstBody).waitFor();
-    await expect(page.getByText(secondBody, { exact: false }).isVisible()).resolves.toBe(false);
+    await page.getByText(secondBody, { exact: false }).waitFor({ state: 'hidden' });
     await tap(page, 'Next');
     await page.getByText(secondBody, { exact: false }).waitFor();
   });
@@ -71,13 +71,13 @@ describe('the intro screens in the browser', () => {
   });
 
   it('print one line for every request that no native side answers', async () => {
-    const { page, lines } = session.view;
+    const { page, lines, waitForLines } = session.view;
     const failed = 'ChannelError(no-handler, no native handler for channel applovin_max)';
-    await waitForLines(lines, 1);
+    await waitForLines(1);
     await page.evaluate(() => globalThis.velmoraTestAds?.disconnect());
     await button(page, 'Next').click();
     await page.getByText(secondBody, { exact: false }).waitFor();
-    await waitForLines(lines, 4);
+    await waitForLines(4);
     // Beside the two failures, each screen's test banner reports itself loaded.
     expect(lines.sort()).toEqual([failed, failed, bannerLoaded, bannerLoaded].sort());
   });
@@ -113,5 +113,5 @@ describe('the intro screens in the browser', () => {
 });
 
 async function expectVisible(page: Page, text: string) {
-  await expect(page.getByText(text, { exact: true }).isVisible()).resolves.toBe(true);
+  await page.getByText(text, { exact: true }).waitFor();
 }
