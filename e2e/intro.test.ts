@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { testAdLoadDelayMs } from '../src/native/test-ads/testInterstitial';
 import { button, setUpBrowserApp, tap } from './browser';
 
 const firstBody = 'Special mod for cartoon fans final come! Follow rhythm in Zindel gameplay!';
@@ -8,7 +9,7 @@ const thirdBody = 'Ugh? Do you wonder HOW TO PLAY this zindel game?';
 
 const bannerLoaded = 'AppLovinAdListener.adLoaded';
 
-const session = setUpBrowserApp();
+const session = setUpBrowserApp((context) => context.clock.install());
 
 describe('the intro screens in the browser', () => {
   it('open on the first screen', async () => {
@@ -71,13 +72,17 @@ describe('the intro screens in the browser', () => {
   });
 
   it('print one line for every request that no native side answers', async () => {
-    const { page, lines, waitForLines } = session.view;
+    const { page, context, lines, waitForLines } = session.view;
     const failed = 'ChannelError(no-handler, no native handler for channel applovin_max)';
     await waitForLines(1);
+    // The first interstitial fills before the app listens to its events, so it prints nothing.
+    await context.clock.runFor(testAdLoadDelayMs);
     await page.evaluate(() => globalThis.velmoraTestAds?.disconnect());
     await button(page, 'Next').click();
     await page.getByText(secondBody, { exact: false }).waitFor();
     await waitForLines(4);
+    // A line the app would still print on a timer comes while the clock runs on.
+    await context.clock.runFor(testAdLoadDelayMs);
     // Beside the two failures, each screen's test banner reports itself loaded.
     expect(lines.sort()).toEqual([failed, failed, bannerLoaded, bannerLoaded].sort());
   });
