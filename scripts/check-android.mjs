@@ -8,7 +8,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs'
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { findFiles, run, runCommand } from './tooling.mjs';
+import { findFiles, run, runCommand, withoutVariables } from './tooling.mjs';
 
 // The bare template that matches the project's Expo SDK.
 const template = 'expo-template-bare-minimum@~57.0.28';
@@ -19,9 +19,7 @@ const failures = [];
 
 // Build settings of the developer's shell stay out, so each prebuild sees only what it is given.
 const buildSettings = /^(ADMOB_APP_ID|ANDROID_VERSION_CODE|ANDROID_VERSION_NAME)$/;
-const baseEnv = Object.fromEntries(
-  Object.entries(process.env).filter(([name]) => !buildSettings.test(name)),
-);
+const baseEnv = withoutVariables(process.env, buildSettings);
 
 const expoOptions = (cwd, env = {}) => ({ cwd, env: { ...baseEnv, ...env } });
 const runExpo = (args, cwd, env) => runCommand('npx', ['expo', ...args], expoOptions(cwd, env));

@@ -12,6 +12,14 @@ export function findFiles(dir, ending) {
 }
 
 /**
+ * `env` without the variables whose names match `names`, for a command that must not see them.
+ * @param {NodeJS.ProcessEnv} env @param {RegExp} names
+ */
+export function withoutVariables(env, names) {
+  return Object.fromEntries(Object.entries(env).filter(([name]) => !names.test(name)));
+}
+
+/**
  * Runs `command` to its end with its output kept, whatever its outcome.
  * @param {string} command @param {string[]} args
  * @param {{ cwd?: string, env?: NodeJS.ProcessEnv }} [options]

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 
-import { findFiles, run, runCommand, runShown } from './tooling.mjs';
+import { findFiles, run, runCommand, runShown, withoutVariables } from './tooling.mjs';
 
 const node = process.execPath;
 
@@ -58,5 +58,17 @@ describe('running a command', () => {
   it('resolves a shown command that succeeds and rejects one that fails', async () => {
     await runShown(node, script(''));
     await assert.rejects(runShown(node, script('process.exit(2)')), /failed: exit 2$/);
+  });
+});
+
+describe('withoutVariables', () => {
+  it('drops exactly the names that match, and leaves the environment it was given alone', () => {
+    const env = { APPLOVIN_SDK_KEY: 'secret', APPLOVIN: 'kept', PATH: '/bin', XAPPLOVIN_A: 'kept' };
+    assert.deepEqual(withoutVariables(env, /^APPLOVIN_/), {
+      APPLOVIN: 'kept',
+      PATH: '/bin',
+      XAPPLOVIN_A: 'kept',
+    });
+    assert.equal(env.APPLOVIN_SDK_KEY, 'secret');
   });
 });

@@ -1,12 +1,15 @@
 // Builds the web preview; shared by `npm run preview`, the browser tests and the bench. The
 // servers are in previewServer.mjs and staticServer.mjs.
-import { runShown } from './tooling.mjs';
+import { runShown, withoutVariables } from './tooling.mjs';
 
 /**
  * The demo game bundled under public/, addressed like a hosted HTML5 build. It is a path on the
  * app's own origin, which the preview server redirects to the game's origin.
  */
 export const demoGamePath = '/html/1/Velmora%20Demo/index.html';
+
+// The preview shows test ads; the AppLovin build settings (the SDK key among them) stay out of it.
+const adSettings = /^(APPLOVIN_|INTERSTITIAL_MIN_GAP_SECONDS$)/;
 
 /**
  * Exports the web app into `outputDir`, with the demo game as the game's start page. Metro's
@@ -17,16 +20,10 @@ export function exportWeb(outputDir, { gameStartUrl = demoGamePath } = {}) {
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
     {
-      env: { ...withoutAdSettings(process.env), EXPO_PUBLIC_GAME_START_URL: gameStartUrl },
+      env: {
+        ...withoutVariables(process.env, adSettings),
+        EXPO_PUBLIC_GAME_START_URL: gameStartUrl,
+      },
     },
-  );
-}
-
-// The preview shows test ads; the AppLovin build settings (the SDK key among them) stay out of it.
-function withoutAdSettings(env) {
-  return Object.fromEntries(
-    Object.entries(env).filter(
-      ([name]) => !name.startsWith('APPLOVIN_') && name !== 'INTERSTITIAL_MIN_GAP_SECONDS',
-    ),
   );
 }
