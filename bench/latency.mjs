@@ -1,7 +1,7 @@
 // User-facing latencies: a tap on Next until the next screen's text is painted, and a tap on Play
 // until the game's document has loaded in its frame. Both are taken on the page's own clock, from
 // the pointer going down.
-import { closeTestAd } from '../scripts/appDriver.mjs';
+import { button, closeTestAd, tap as tapPast } from '../e2e/driver/app-driver.mjs';
 
 export const secondScreenText = 'You do love watching cartoons at weekend, right?';
 
@@ -60,8 +60,6 @@ async function waitForProbe(page, field) {
   return probe(page);
 }
 
-const button = (page, name) => page.getByRole('button', { name, exact: true });
-
 /** In the app: Next → second screen painted, then Play → game document loaded. */
 async function appRound(browser, url, throttle) {
   const { context, page } = await openPage(browser, url, throttle);
@@ -71,8 +69,7 @@ async function appRound(browser, url, throttle) {
   const afterNext = await waitForProbe(page, 'painted');
   const tap = afterNext.painted - afterNext.downs[0];
   await closeTestAd(page);
-  await button(page, 'Next').click();
-  await closeTestAd(page);
+  await tapPast(page, 'Next');
   await button(page, 'Play').waitFor();
   await page.evaluate(() => (window.velmoraLatency.frameLoaded = undefined));
   await button(page, 'Play').click();

@@ -1,8 +1,9 @@
 // Builds the benchmark's references in a scratch folder: a blank Expo app on the same versions as
 // the app, and a floor page with the title and a full-size frame.
-import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { run } from '../scripts/tooling.mjs';
 
 const sharedPackages = [
   'expo',
@@ -16,18 +17,6 @@ const sharedDevPackages = ['typescript', '@types/react'];
 
 function installedVersion(root, name) {
   return JSON.parse(readFileSync(join(root, 'node_modules', name, 'package.json'), 'utf8')).version;
-}
-
-export function run(command, args, cwd, env = {}) {
-  const result = spawnSync(command, args, {
-    cwd,
-    encoding: 'utf8',
-    env: { ...process.env, CI: 'true', ...env },
-  });
-  if (result.status !== 0) {
-    throw new Error(`${command} ${args.join(' ')} failed:\n${result.stdout}\n${result.stderr}`);
-  }
-  return result.stdout;
 }
 
 /** A blank Expo TypeScript app that shows "Velmora" on one screen, installed from the registry. */
@@ -78,7 +67,7 @@ export function buildBlankApp(root, scratch) {
       '',
     ].join('\n'),
   );
-  run('npm', ['install', '--no-audit', '--no-fund', '--loglevel=error'], dir);
+  run('npm', ['install', '--no-audit', '--no-fund', '--loglevel=error'], { cwd: dir });
   return dir;
 }
 
@@ -152,7 +141,6 @@ export function exportProject(project, platform, outputDir, env = {}) {
       '--source-maps',
       '--clear',
     ],
-    project,
-    env,
+    { cwd: project, env: { ...process.env, ...env } },
   );
 }

@@ -1,20 +1,21 @@
 // `npm run bench`: startup, size, memory and tap latency of the app beside a blank Expo app, a floor
 // page and a bare page that swaps texts. It prints figures and ratios; it never fails on a slow
 // machine.
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
 
 import { latencies, secondScreenText } from './latency.mjs';
 import { buildBlankApp, buildFloorPage, buildSwapPage, exportProject } from './references.mjs';
 import { bytesByPackage } from './sourceMap.mjs';
-import { playAndGoBack, tap } from '../scripts/appDriver.mjs';
-import { heapAfterGc } from '../scripts/heap.mjs';
+import { playAndGoBack, tap } from '../e2e/driver/app-driver.mjs';
+import { launchChromium } from '../e2e/driver/chromium.mjs';
+import { heapAfterGc } from '../e2e/driver/heap.mjs';
 import { servePreview } from '../scripts/previewServer.mjs';
 import { serveStatic } from '../scripts/staticServer.mjs';
-import { chromiumArgs, demoGamePath, findChromium } from '../scripts/web.mjs';
+import { findFiles } from '../scripts/tooling.mjs';
+import { demoGamePath } from '../scripts/web.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const scratch = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
@@ -40,14 +41,8 @@ const timeLine = (name, values, note = '') =>
     .padStart(7)}${note}`;
 const slower = (throttle) => (throttle > 1 ? `, CPU ${throttle}× slower` : '');
 
-function files(dir, ending) {
-  return readdirSync(dir, { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile() && entry.name.endsWith(ending))
-    .map((entry) => join(entry.parentPath, entry.name));
-}
-
 function webSize(dir) {
-  const scripts = files(dir, '.js');
+  const scripts = findFiles(dir, '.js');
   const code = scripts.map((file) => readFileSync(file));
   return {
     bytes: code.reduce((sum, buffer) => sum + buffer.length, 0),
@@ -56,7 +51,8 @@ function webSize(dir) {
   };
 }
 
-const hermesSize = (dir) => files(dir, '.hbc').reduce((sum, file) => sum + statSync(file).size, 0);
+const hermesSize = (dir) =>
+  findFiles(dir, '.hbc').reduce((sum, file) => sum + statSync(file).size, 0);
 
 // Records when "Velmora" first shows in the page body, on the page's own clock.
 const visibilityProbe = () => {
@@ -127,7 +123,7 @@ async function memory(browser, appUrl, blankUrl) {
 }
 
 function printBreakdown(dir) {
-  const [script] = files(dir, '.js');
+  const [script] = findFiles(dir, '.js');
   const map = JSON.parse(readFileSync(`${script}.map`, 'utf8'));
   const code = readFileSync(script, 'utf8');
   console.log('\nWhat makes up the app web bundle (minified bytes, from the source map):');
@@ -173,7 +169,7 @@ try {
     { name: 'floor', ...(await serveStatic(floor)) },
   ];
   const swap = await serveStatic(swapPage);
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+  const browser = await launchChromium();
   try {
     for (const throttle of [1, 4]) {
       const times = await startup(browser, servers, throttle);

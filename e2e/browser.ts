@@ -1,8 +1,9 @@
-import { Browser, BrowserContext, chromium, ConsoleMessage, Frame, Page } from 'playwright-core';
+import { EventEmitter } from 'node:events';
+import { Browser, BrowserContext, ConsoleMessage, Frame, Page } from 'playwright-core';
 
 import { exportDir } from './paths';
 import { servePreview } from '../scripts/previewServer.mjs';
-import { chromiumArgs, findChromium } from '../scripts/web.mjs';
+import { launchChromium } from './driver/chromium.mjs';
 
 export interface TestApp {
   url: string;
@@ -15,11 +16,7 @@ export interface TestApp {
 /** Serves the exported app and its game on 127.0.0.1 and starts headless Chromium. */
 export async function startApp(): Promise<TestApp> {
   const { url, gameOrigin, close } = await servePreview(exportDir);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: chromiumArgs,
-  });
+  const browser = await launchChromium();
   return {
     url,
     gameOrigin,
@@ -36,6 +33,37 @@ export interface AppPage {
   page: Page;
   /** Console lines the app printed, in order. */
   lines: string[];
+  /** Waits until `lines` holds at least `count` lines; fails with the lines it holds. */
+  waitForLines(count: number): Promise<void>;
+}
+
+/** A list that fills as events come, with a wait on its length that fails with what it holds. */
+function recorder(what: string) {
+  const items: string[] = [];
+  const added = new EventEmitter();
+  const add = (item: string) => {
+    items.push(item);
+    added.emit('added');
+  };
+  const waitFor = (count: number, timeout = 5_000) =>
+    new Promise<void>((resolve, reject) => {
+      const check = () => {
+        if (items.length < count) return;
+        stop();
+        resolve();
+      };
+      const timer = setTimeout(() => {
+        stop();
+        reject(new Error(`expected ${count} ${what}, saw: ${JSON.stringify(items)}`));
+      }, timeout);
+      const stop = () => {
+        clearTimeout(timer);
+        added.off('added', check);
+      };
+      added.on('added', check);
+      check();
+    });
+  return { items, add, waitFor };
 }
 
 /** A fresh context with a phone-sized page, collecting the app's console lines. */
@@ -46,14 +74,14 @@ export async function openApp(
   const context = await app.browser.newContext({ viewport: { width: 412, height: 860 } });
   await prepare?.(context);
   const page = await context.newPage();
-  const lines: string[] = [];
+  const printed = recorder('console lines');
   page.on('console', (message: ConsoleMessage) => {
-    if (message.type() === 'log') lines.push(message.text());
+    if (message.type() === 'log') printed.add(message.text());
   });
-  page.on('pageerror', (error) => lines.push(`pageerror: ${error.message}`));
+  page.on('pageerror', (error) => printed.add(`pageerror: ${error.message}`));
   await page.goto(app.url);
   await page.getByText('Velmora', { exact: true }).waitFor();
-  return { context, page, lines };
+  return { context, page, lines: printed.items, waitForLines: printed.waitFor };
 }
 
 export interface BrowserSession {
@@ -84,7 +112,8 @@ export {
   playGame,
   tap,
   testAd,
-} from '../scripts/appDriver.mjs';
+  waitForAdRequests,
+} from './driver/app-driver.mjs';
 
 /**
  * Taps what `selector` finds in the game's page. Under Jest, Playwright cannot place elements
@@ -115,9 +144,14 @@ export function adRequests(
   return page.evaluate(() => globalThis.velmoraTestAds?.requests ?? []);
 }
 
-/** Waits until the app has printed at least `count` lines. */
-export async function waitForLines(lines: string[], count: number): Promise<void> {
-  for (let tries = 0; lines.length < count && tries < 100; tries++) {
-    await new Promise((done) => setTimeout(done, 50));
-  }
+/**
+ * Records the app page's moves from now on, by path: every navigation of its main frame, history
+ * steps within the page among them.
+ */
+export function recordMoves(page: Page) {
+  const moves = recorder('moves of the app page');
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) moves.add(new URL(frame.url()).pathname);
+  });
+  return { paths: moves.items, waitFor: moves.waitFor };
 }

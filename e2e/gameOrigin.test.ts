@@ -1,6 +1,6 @@
 import type { Frame, Page } from 'playwright-core';
 
-import { playGame, setUpBrowserApp, tap } from './browser';
+import { playGame, recordMoves, setUpBrowserApp, tap } from './browser';
 
 const session = setUpBrowserApp();
 
@@ -16,6 +16,7 @@ describe('the game on its own origin', () => {
     const game = await openGame(page);
     expect(new URL(game.url()).origin).toBe(session.app.gameOrigin);
     const appAddress = page.url();
+    const moves = recordMoves(page);
 
     const reach = await game.evaluate(() => {
       const attempt = (action: () => unknown) => {
@@ -41,7 +42,12 @@ describe('the game on its own origin', () => {
       topLocation: 'SecurityError',
       storage: 'allowed',
     });
-    await page.waitForTimeout(200);
+    // A move of the app's page asked by the game would reach the browser before a request the
+    // game sends after it, and the app's page would be on its way.
+    const fetched = page.waitForRequest((request) => request.url().endsWith('?after-reach'));
+    await game.evaluate(() => fetch(`${location.pathname}?after-reach`).then(() => undefined));
+    await fetched;
+    expect(moves.paths).toEqual([]);
     expect(page.url()).toBe(appAddress);
     await page.getByTestId('game-screen').waitFor();
   });
@@ -49,13 +55,20 @@ describe('the game on its own origin', () => {
   it('cannot freeze the app with a busy loop', async () => {
     const { page } = session.view;
     const game = await openGame(page);
+    // The game tells the app's page as its loop starts, so the Back below comes while it runs.
+    await page.evaluate(() =>
+      addEventListener('message', ({ data }) => {
+        if (data === 'velmora-test-busy') document.documentElement.dataset.gameBusy = 'yes';
+      }),
+    );
     void game
       .evaluate(() => {
+        parent.postMessage('velmora-test-busy', '*');
         const end = Date.now() + 3_000;
         while (Date.now() < end);
       })
       .catch(() => {});
-    await page.waitForTimeout(200);
+    await page.waitForFunction(() => document.documentElement.dataset.gameBusy === 'yes');
     const started = Date.now();
     await page.goBack();
     await page.getByRole('button', { name: 'Play', exact: true }).waitFor();

@@ -1,5 +1,6 @@
+import { findChromium } from './driver/chromium.mjs';
 import { exportDir } from './paths';
-import { exportWeb, findChromium } from '../scripts/web.mjs';
+import { exportWeb } from '../scripts/web.mjs';
 
 export default async function globalSetup() {
   findChromium();

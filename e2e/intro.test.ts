@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { button, setUpBrowserApp, tap, waitForLines } from './browser';
+import { button, setUpBrowserApp, tap } from './browser';
+import { testAdLoadDelayMs } from '../src/native/test-ads/test-interstitial';
 
 const firstBody = 'Special mod for cartoon fans final come! Follow rhythm in Zindel gameplay!';
 const secondBody = 'You do love watching cartoons at weekend, right?';
@@ -8,7 +9,7 @@ const thirdBody = 'Ugh? Do you wonder HOW TO PLAY this zindel game?';
 
 const bannerLoaded = 'AppLovinAdListener.adLoaded';
 
-const session = setUpBrowserApp();
+const session = setUpBrowserApp((context) => context.clock.install());
 
 describe('the intro screens in the browser', () => {
   it('open on the first screen', async () => {
@@ -34,7 +35,7 @@ describe('the intro screens in the browser', () => {
     await page.getByText(secondBody, { exact: false }).waitFor();
     await page.goBack();
     await page.getByText(firstBody).waitFor();
-    await expect(page.getByText(secondBody, { exact: false }).isVisible()).resolves.toBe(false);
+    await page.getByText(secondBody, { exact: false }).waitFor({ state: 'hidden' });
     await tap(page, 'Next');
     await page.getByText(secondBody, { exact: false }).waitFor();
   });
@@ -71,13 +72,17 @@ describe('the intro screens in the browser', () => {
   });
 
   it('print one line for every request that no native side answers', async () => {
-    const { page, lines } = session.view;
+    const { page, context, lines, waitForLines } = session.view;
     const failed = 'ChannelError(no-handler, no native handler for channel applovin_max)';
-    await waitForLines(lines, 1);
+    await waitForLines(1);
+    // The first interstitial fills before the app listens to its events, so it prints nothing.
+    await context.clock.runFor(testAdLoadDelayMs);
     await page.evaluate(() => globalThis.velmoraTestAds?.disconnect());
     await button(page, 'Next').click();
     await page.getByText(secondBody, { exact: false }).waitFor();
-    await waitForLines(lines, 4);
+    await waitForLines(4);
+    // A line the app would still print on a timer comes while the clock runs on.
+    await context.clock.runFor(testAdLoadDelayMs);
     // Beside the two failures, each screen's test banner reports itself loaded.
     expect(lines.sort()).toEqual([failed, failed, bannerLoaded, bannerLoaded].sort());
   });
@@ -113,5 +118,5 @@ describe('the intro screens in the browser', () => {
 });
 
 async function expectVisible(page: Page, text: string) {
-  await expect(page.getByText(text, { exact: true }).isVisible()).resolves.toBe(true);
+  await page.getByText(text, { exact: true }).waitFor();
 }

@@ -8,7 +8,7 @@ import {
   tap,
   tapGameStage,
 } from './browser';
-import { heapAfterGc } from '../scripts/heap.mjs';
+import { heapAfterGc } from './driver/heap.mjs';
 
 const beat = 600;
 
@@ -30,17 +30,18 @@ describe('long play in the browser', () => {
     await game(page).getByText('Score: 1').waitFor();
 
     const before = (await adRequests(page)).length;
-    let closed = 0;
-    // Each minute: the next test ad loads, the timer's request opens it, and it is closed.
+    // Each minute: the next test ad loads, the timer's request opens it, and it is closed (a
+    // close fails, naming the minute, when no ad came up).
     for (let minute = 0; minute < 60; minute++) {
       await context.clock.runFor(1_000);
       await context.clock.fastForward(58_000);
       await context.clock.runFor(1_000);
-      if (await closeTestAd(page)) closed++;
+      await closeTestAd(page).catch((error: Error) => {
+        throw new Error(`minute ${minute + 1}: ${error.message}`);
+      });
     }
     const during = (await adRequests(page)).slice(before);
     expect(during.map(({ method }) => method)).toEqual(Array(60).fill('ShowInterVideo'));
-    expect(closed).toBe(60);
     await game(page).getByText('Score: 1').waitFor();
   });
 

@@ -44,6 +44,11 @@ async function setPageHidden(page: Page, hidden: boolean) {
 
 const gameVisibility = (frame: Frame) => frame.evaluate(() => document.visibilityState);
 
+/** Waits until the game page is told it is `state`, which it is only once the app's word came. */
+async function expectGameVisibility(frame: Frame, state: DocumentVisibilityState) {
+  await frame.waitForFunction((wanted) => document.visibilityState === wanted, state);
+}
+
 describe('the game while the app is not seen', () => {
   it('is suspended and told it is hidden under a test interstitial, and plays on after it', async () => {
     const { page } = session.view;
@@ -77,10 +82,13 @@ describe('the game while the app is not seen', () => {
     await showTimedInterstitial(page);
     await expect(gameVisibility(frame)).resolves.toBe('hidden');
     await closeTestAd(page);
+    await expectGameVisibility(frame, 'visible');
     await setPageHidden(page, true);
+    await expectGameVisibility(frame, 'hidden');
     await setPageHidden(page, false);
-    // Let any resume the app might wrongly send arrive.
-    await page.waitForTimeout(300);
+    // The game is told it is seen again while it handles the app's resume, right after any wake
+    // of its sound that the resume would wrongly ask for.
+    await expectGameVisibility(frame, 'visible');
     await expectAudio(frame, 'suspended');
 
     await tapInGame(page, frame, '#sound');
@@ -90,14 +98,26 @@ describe('the game while the app is not seen', () => {
   it('takes pause messages from the app only', async () => {
     const { page } = session.view;
     const frame = await playTheBeat(page);
-    // The game page itself, or a frame inside it, is not the app.
-    await frame.evaluate(() => {
-      window.postMessage({ velmoraGameView: 'pause' }, '*');
-      const inner = document.createElement('iframe');
-      inner.srcdoc = "<script>parent.postMessage({ velmoraGameView: 'pause' }, '*')</script>";
-      document.body.append(inner);
-    });
-    await page.waitForTimeout(300);
+    // The game page itself, or a frame inside it, is not the app. Each sender's "done" comes
+    // after its pause, so once both are in, the game has had both pauses: it takes one at once,
+    // telling the page it is hidden.
+    await frame.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          let senders = 2;
+          addEventListener('message', ({ data }) => {
+            if (data === 'velmora-test-done' && --senders === 0) resolve();
+          });
+          window.postMessage({ velmoraGameView: 'pause' }, '*');
+          window.postMessage('velmora-test-done', '*');
+          const inner = document.createElement('iframe');
+          inner.srcdoc =
+            "<script>parent.postMessage({ velmoraGameView: 'pause' }, '*');" +
+            "parent.postMessage('velmora-test-done', '*')</script>";
+          document.body.append(inner);
+        }),
+    );
+    await expect(gameVisibility(frame)).resolves.toBe('visible');
     await expectAudio(frame, 'running');
     await setPageHidden(page, true);
     await expectAudio(frame, 'suspended');

@@ -1,19 +1,30 @@
 import type { Page } from 'playwright-core';
 
-import { adRequests, button, closeTestAd, setUpBrowserApp, testAd, waitForLines } from './browser';
+import {
+  type AppPage,
+  adRequests,
+  button,
+  closeTestAd,
+  recordMoves,
+  setUpBrowserApp,
+  tap,
+  testAd,
+  waitForAdRequests,
+} from './browser';
+import { testAdLoadDelayMs } from '../src/native/test-ads/test-interstitial';
 
 const secondBody = 'You do love watching cartoons at weekend, right?';
 const bannerLoaded = 'AppLovinAdListener.adLoaded';
 
-const session = setUpBrowserApp();
+const session = setUpBrowserApp((context) => context.clock.install());
 
-/** Waits for the first interstitial to fill, then taps Next and waits for the ad. */
-async function openAdOnNext(page: Page, lines: string[]) {
-  await page.waitForFunction(() =>
-    globalThis.velmoraTestAds?.requests.some(({ method }) => method === 'InitInterAd'),
-  );
-  await waitForLines(lines, 1);
-  await page.waitForTimeout(600);
+/** Lets the first interstitial fill, then taps Next and waits for the ad. */
+async function openAdOnNext({ page, context, lines, waitForLines }: AppPage) {
+  await waitForAdRequests(page, 'InitInterAd', 1);
+  // The test network fills an interstitial on a timer; running the clock past it fills this one.
+  await context.clock.runFor(testAdLoadDelayMs);
+  // The first screen's banner has loaded.
+  await waitForLines(1);
   lines.length = 0;
   await button(page, 'Next').click();
   await testAd(page).waitFor();
@@ -27,23 +38,23 @@ const focusInAd = (page: Page) =>
 
 describe('test ads in the preview', () => {
   it('show a test interstitial on Next and print its events', async () => {
-    const { page, lines } = session.view;
-    await openAdOnNext(page, lines);
+    const { page, lines, waitForLines } = session.view;
+    await openAdOnNext(session.view);
     await expect(testAd(page).textContent()).resolves.toContain('Test ad');
     // The next screen's test banner loads beneath the ad.
-    await waitForLines(lines, 2);
+    await waitForLines(2);
     expect(lines.sort()).toEqual(['AppLovinAdListener.adDisplayed', bannerLoaded].sort());
 
     lines.length = 0;
-    await expect(closeTestAd(page)).resolves.toBe(true);
-    await waitForLines(lines, 1);
+    await closeTestAd(page);
+    await waitForLines(1);
     expect(lines).toEqual(['AppLovinAdListener.adHidden']);
     await expect(testAd(page).count()).resolves.toBe(0);
   });
 
   it('hold focus and keys inside the open ad, and leave the app beneath untouchable', async () => {
-    const { page, lines } = session.view;
-    await openAdOnNext(page, lines);
+    const { page } = session.view;
+    await openAdOnNext(session.view);
     const address = page.url();
     expect(await focusInAd(page)).toBe(true);
     for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Tab']) {
@@ -51,7 +62,7 @@ describe('test ads in the preview', () => {
       expect(await focusInAd(page)).toBe(true);
     }
     await page.keyboard.press('Escape');
-    await expect(testAd(page).isVisible()).resolves.toBe(true);
+    await testAd(page).waitFor();
 
     // The app's own button can take neither focus nor a tap while the ad is open.
     await expect(
@@ -66,21 +77,22 @@ describe('test ads in the preview', () => {
     await expect(
       page.locator('#root').evaluate((root) => (root as HTMLElement).inert),
     ).resolves.toBe(false);
-    await button(page, 'Next').click();
-    await closeTestAd(page);
+    await tap(page, 'Next');
     await page.getByText('Ugh? Do you wonder HOW TO PLAY this zindel game?').waitFor();
   });
 
   it('close on Back before the app beneath moves', async () => {
-    const { page, lines } = session.view;
-    await openAdOnNext(page, lines);
+    const { page, lines, waitForLines } = session.view;
+    await openAdOnNext(session.view);
     const address = page.url();
+    const moves = recordMoves(page);
     await page.goBack();
-    await expect(testAd(page).count()).resolves.toBe(0);
+    await testAd(page).waitFor({ state: 'detached' });
     await page.getByText(secondBody, { exact: false }).waitFor();
-    await page.waitForTimeout(200);
+    // The closing ad sends the browser forward again; that return is the last move Back makes.
+    await moves.waitFor(2);
     expect(page.url()).toBe(address);
-    await waitForLines(lines, 3);
+    await waitForLines(3);
     expect(lines).toContain('AppLovinAdListener.adHidden');
 
     await page.goBack();
@@ -91,10 +103,7 @@ describe('test ads in the preview', () => {
 
   it('are prepared on every screen before each of its show requests', async () => {
     const { page } = session.view;
-    for (const label of ['Next', 'Next', 'Play']) {
-      await button(page, label).click();
-      await closeTestAd(page);
-    }
+    for (const label of ['Next', 'Next', 'Play']) await tap(page, label);
     const requests = (await adRequests(page)).filter(({ channel }) => channel === 'applovin_max');
     expect(requests.map(({ method }) => method)).toEqual([
       'InitInterAd',
@@ -112,10 +121,7 @@ describe('test ads in the preview', () => {
 
   it('see each screen ask for its orientations and the interstitial before any banner', async () => {
     const { page } = session.view;
-    for (const label of ['Next', 'Next', 'Play']) {
-      await button(page, label).click();
-      await closeTestAd(page);
-    }
+    for (const label of ['Next', 'Next', 'Play']) await tap(page, label);
     await page.getByTestId('game-screen').waitFor();
     const steps = (await adRequests(page)).map(({ channel, method }) => `${channel} ${method}`);
     // One screen's part of the log runs from its orientation request to the next screen's.

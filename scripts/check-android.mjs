@@ -4,10 +4,11 @@
 // the upload key and the release guard, and consent and version settings from the environment.
 // The generated project goes to a scratch folder.
 import { Buffer } from 'node:buffer';
-import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+
+import { findFiles, run, runCommand, withoutVariables } from './tooling.mjs';
 
 // The bare template that matches the project's Expo SDK.
 const template = 'expo-template-bare-minimum@~57.0.28';
@@ -18,34 +19,15 @@ const failures = [];
 
 // Build settings of the developer's shell stay out, so each prebuild sees only what it is given.
 const buildSettings = /^(ADMOB_APP_ID|ANDROID_VERSION_CODE|ANDROID_VERSION_NAME)$/;
-const baseEnv = Object.fromEntries(
-  Object.entries(process.env).filter(([name]) => !buildSettings.test(name)),
-);
+const baseEnv = withoutVariables(process.env, buildSettings);
 
-function runExpo(args, cwd, env = {}) {
-  return spawnSync('npx', ['expo', ...args], {
-    cwd,
-    encoding: 'utf8',
-    env: { ...baseEnv, CI: 'true', ...env },
-  });
-}
-
-function expo(args, cwd, env) {
-  const run = runExpo(args, cwd, env);
-  if (run.status !== 0) {
-    throw new Error(`expo ${args.join(' ')} failed:\n${run.stdout}\n${run.stderr}`);
-  }
-}
+const expoOptions = (cwd, env = {}) => ({ cwd, env: { ...baseEnv, ...env } });
+const runExpo = (args, cwd, env) => runCommand('npx', ['expo', ...args], expoOptions(cwd, env));
+const expo = (args, cwd, env) => run('npx', ['expo', ...args], expoOptions(cwd, env));
 
 function check(label, ok) {
   console.log(`${ok ? 'ok' : 'FAILED'}: ${label}`);
   if (!ok) failures.push(label);
-}
-
-function findFiles(dir, ending) {
-  return readdirSync(dir, { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile() && entry.name.endsWith(ending))
-    .map((entry) => join(entry.parentPath, entry.name));
 }
 
 try {

@@ -1,12 +1,12 @@
 // `node --test`: the release check on settings, and the command on this project and a ready one.
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { after, describe, it } from 'node:test';
 
 import { releaseProblems } from './releaseCheck.mjs';
+import { runCommand, withoutVariables } from './tooling.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 
@@ -58,12 +58,9 @@ describe('npm run release:check', () => {
   after(() => rmSync(scratch, { recursive: true, force: true }));
 
   const settingNames = /^(APPLOVIN_|EXPO_PUBLIC_|NODE_ENV$)/;
-  const cleanEnv = Object.fromEntries(
-    Object.entries(process.env).filter(([name]) => !settingNames.test(name)),
-  );
+  const cleanEnv = withoutVariables(process.env, settingNames);
   const check = (args, env = {}) =>
-    spawnSync(process.execPath, [join(root, 'scripts', 'release-check.mjs'), ...args], {
-      encoding: 'utf8',
+    runCommand(process.execPath, [join(root, 'scripts', 'release-check.mjs'), ...args], {
       env: { ...cleanEnv, ...env },
     });
 

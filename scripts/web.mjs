@@ -1,6 +1,6 @@
-// Builds the web preview and finds the browser; shared by `npm run preview`, the browser tests
-// and the bench. The servers are in previewServer.mjs and staticServer.mjs.
-import { execFileSync, spawn } from 'node:child_process';
+// Builds the web preview; shared by `npm run preview`, the browser tests and the bench. The
+// servers are in previewServer.mjs and staticServer.mjs.
+import { runShown, withoutVariables } from './tooling.mjs';
 
 /**
  * The demo game bundled under public/, addressed like a hosted HTML5 build. It is a path on the
@@ -8,64 +8,22 @@ import { execFileSync, spawn } from 'node:child_process';
  */
 export const demoGamePath = '/html/1/Velmora%20Demo/index.html';
 
+// The preview shows test ads; the AppLovin build settings (the SDK key among them) stay out of it.
+const adSettings = /^(APPLOVIN_|INTERSTITIAL_MIN_GAP_SECONDS$)/;
+
 /**
  * Exports the web app into `outputDir`, with the demo game as the game's start page. Metro's
  * transform cache does not see EXPO_PUBLIC_ values, so every export starts from a clear cache.
  */
 export function exportWeb(outputDir, { gameStartUrl = demoGamePath } = {}) {
-  return new Promise((done, fail) => {
-    const child = spawn(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
-      {
-        stdio: ['ignore', 'inherit', 'inherit'],
-        env: {
-          ...withoutAdSettings(process.env),
-          CI: 'true',
-          EXPO_PUBLIC_GAME_START_URL: gameStartUrl,
-        },
+  return runShown(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+    {
+      env: {
+        ...withoutVariables(process.env, adSettings),
+        EXPO_PUBLIC_GAME_START_URL: gameStartUrl,
       },
-    );
-    child.on('error', fail);
-    child.on('exit', (code) =>
-      code === 0 ? done() : fail(new Error(`expo export exited with ${code}`)),
-    );
-  });
-}
-
-// The preview shows test ads; the AppLovin build settings (the SDK key among them) stay out of it.
-function withoutAdSettings(env) {
-  return Object.fromEntries(
-    Object.entries(env).filter(
-      ([name]) => !name.startsWith('APPLOVIN_') && name !== 'INTERSTITIAL_MIN_GAP_SECONDS',
-    ),
+    },
   );
 }
-
-const chromiumNames = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
-
-/** Chromium from CHROMIUM_PATH or PATH; nothing here downloads a browser. */
-export function findChromium() {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  for (const name of chromiumNames) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error(
-    'No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.',
-  );
-}
-
-/** Flags for headless Chromium on a machine with no network beyond the local one. */
-export const chromiumArgs = [
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--autoplay-policy=user-gesture-required',
-];
