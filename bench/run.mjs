@@ -8,12 +8,12 @@ import { gzipSync } from 'node:zlib';
 
 import { latencies, secondScreenText } from './latency.mjs';
 import { buildBlankApp, buildFloorPage, buildSwapPage, exportProject } from './references.mjs';
-import { bytesByPackage } from './sourceMap.mjs';
+import { bytesByPackage } from './source-map.mjs';
 import { playAndGoBack, tap } from '../e2e/driver/app-driver.mjs';
 import { launchChromium } from '../e2e/driver/chromium.mjs';
 import { heapAfterGc } from '../e2e/driver/heap.mjs';
-import { servePreview } from '../scripts/previewServer.mjs';
-import { serveStatic } from '../scripts/staticServer.mjs';
+import { servePreview } from '../scripts/preview-server.mjs';
+import { serveStatic } from '../scripts/static-server.mjs';
 import { findFiles } from '../scripts/tooling.mjs';
 import { demoGamePath } from '../scripts/web.mjs';
 

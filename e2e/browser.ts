@@ -2,7 +2,7 @@ import { EventEmitter } from 'node:events';
 import { Browser, BrowserContext, ConsoleMessage, Frame, Page } from 'playwright-core';
 
 import { exportDir } from './paths';
-import { servePreview } from '../scripts/previewServer.mjs';
+import { servePreview } from '../scripts/preview-server.mjs';
 import { launchChromium } from './driver/chromium.mjs';
 
 export interface TestApp {

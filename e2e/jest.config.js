@@ -5,6 +5,6 @@ module.exports = {
   testEnvironment: 'node',
   testMatch: ['<rootDir>/e2e/**/*.test.ts'],
   transform: { '\\.[cm]?[jt]sx?$': 'babel-jest' },
-  globalSetup: '<rootDir>/e2e/globalSetup.ts',
+  globalSetup: '<rootDir>/e2e/global-setup.ts',
   testTimeout: 60_000,
 };

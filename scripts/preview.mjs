@@ -1,5 +1,5 @@
 // `npm run preview`: the web preview with the demo game and test ads, on 127.0.0.1.
-import { servePreview } from './previewServer.mjs';
+import { servePreview } from './preview-server.mjs';
 import { portSetting } from './settings.mjs';
 import { demoGamePath, exportWeb } from './web.mjs';
 

@@ -3,7 +3,7 @@
 // project, or the project folder given as the one argument.
 import { resolve } from 'node:path';
 
-import { readReleaseSettings, releaseProblems } from './releaseCheck.mjs';
+import { readReleaseSettings, releaseProblems } from './release-problems.mjs';
 
 const root = resolve(process.argv[2] ?? resolve(import.meta.dirname, '..'));
 const problems = releaseProblems(readReleaseSettings(root));

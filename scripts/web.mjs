@@ -1,5 +1,5 @@
 // Builds the web preview; shared by `npm run preview`, the browser tests and the bench. The
-// servers are in previewServer.mjs and staticServer.mjs.
+// servers are in preview-server.mjs and static-server.mjs.
 import { runShown, withoutVariables } from './tooling.mjs';
 
 /**

@@ -2,8 +2,8 @@
 // hosted game sits on its own domain. The app is exported before any port is known, so it names
 // the demo game by a path on its own origin ("/html/…"); the app's server redirects that path to
 // the game's origin, whose port is chosen when the servers start.
-import { withGamePageScript } from './gamePageInjection.mjs';
-import { listen, staticHandler } from './staticServer.mjs';
+import { withGamePageScript } from './game-page-injection.mjs';
+import { listen, staticHandler } from './static-server.mjs';
 
 /** Where the game's files live, on both origins. */
 export const gamePathPrefix = '/html/';

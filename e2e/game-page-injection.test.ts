@@ -1,4 +1,4 @@
-import { withGamePageScript } from '../scripts/gamePageInjection.mjs';
+import { withGamePageScript } from '../scripts/game-page-injection.mjs';
 import { gamePageScript } from '../src/screens/game-page-script';
 
 const origin = 'http://127.0.0.1:8081';

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { after, describe, it } from 'node:test';
 
-import { releaseProblems } from './releaseCheck.mjs';
+import { releaseProblems } from './release-problems.mjs';
 import { runCommand, withoutVariables } from './tooling.mjs';
 
 const root = resolve(import.meta.dirname, '..');

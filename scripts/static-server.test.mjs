@@ -10,8 +10,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { servePreview } from './previewServer.mjs';
-import { listen, serveStatic, staticHandler } from './staticServer.mjs';
+import { servePreview } from './preview-server.mjs';
+import { listen, serveStatic, staticHandler } from './static-server.mjs';
 
 const scratch = mkdtempSync(join(tmpdir(), 'velmora-server-'));
 const site = join(scratch, 'site');
