@@ -71,9 +71,9 @@ export function buildBlankApp(root, scratch) {
   return dir;
 }
 
-/** The floor: a hand-written page with the title and a full-size frame, no script. */
-export function buildFloorPage(scratch) {
-  const dir = join(scratch, 'floor');
+/** Writes a bare page titled "Velmora" into `scratch/name`, with `head` and `body` inside. */
+function writeBarePage(scratch, name, { head = '', body }) {
+  const dir = join(scratch, name);
   mkdirSync(dir, { recursive: true });
   writeFileSync(
     join(dir, 'index.html'),
@@ -82,12 +82,9 @@ export function buildFloorPage(scratch) {
   <head>
     <meta charset="utf-8" />
     <meta name="viewport" content="width=device-width, initial-scale=1" />
-    <title>Velmora</title>
-    <style>html, body { margin: 0; height: 100%; } iframe { border: 0; width: 100%; height: calc(100% - 2em); }</style>
+    <title>Velmora</title>${head}
   </head>
-  <body>
-    <h1 style="margin: 0; height: 1em">Velmora</h1>
-    <iframe title="game" src="about:blank"></iframe>
+  <body>${body}
   </body>
 </html>
 `,
@@ -95,23 +92,24 @@ export function buildFloorPage(scratch) {
   return dir;
 }
 
+/** The floor: a hand-written page with the title and a full-size frame, no script. */
+export function buildFloorPage(scratch) {
+  return writeBarePage(scratch, 'floor', {
+    head: `
+    <style>html, body { margin: 0; height: 100%; } iframe { border: 0; width: 100%; height: calc(100% - 2em); }</style>`,
+    body: `
+    <h1 style="margin: 0; height: 1em">Velmora</h1>
+    <iframe title="game" src="about:blank"></iframe>`,
+  });
+}
+
 /**
  * The swap reference: a bare page with the first intro screen's texts, whose Next button swaps
  * in the second screen's, as plainly as a page can.
  */
 export function buildSwapPage(scratch, { first, second }) {
-  const dir = join(scratch, 'swap');
-  mkdirSync(dir, { recursive: true });
-  writeFileSync(
-    join(dir, 'index.html'),
-    `<!doctype html>
-<html lang="en-US">
-  <head>
-    <meta charset="utf-8" />
-    <meta name="viewport" content="width=device-width, initial-scale=1" />
-    <title>Velmora</title>
-  </head>
-  <body>
+  return writeBarePage(scratch, 'swap', {
+    body: `
     <h1>Velmora</h1>
     <p id="body">${first}</p>
     <button type="button" id="next">Next</button>
@@ -119,12 +117,8 @@ export function buildSwapPage(scratch, { first, second }) {
       document.getElementById('next').addEventListener('click', () => {
         document.getElementById('body').textContent = ${JSON.stringify(second)};
       });
-    </script>
-  </body>
-</html>
-`,
-  );
-  return dir;
+    </script>`,
+  });
 }
 
 /** Exports `project` for one platform into `outputDir`, with source maps. */
