@@ -137,6 +137,25 @@ export async function tapGameStage(page: Page): Promise<void> {
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
+/**
+ * Starts the demo game's beat with a tap on its stage. The game's frame runs in a process of its
+ * own, and a tap that comes after its page has loaded but before that process has first drawn it
+ * goes nowhere (no finger could tap it yet), so the tap is repeated until the game has made its
+ * audio context, and fails after a few tries.
+ */
+export async function startTheBeat(page: Page): Promise<void> {
+  const game = page.frames().find((frame) => frame.parentFrame() === page.mainFrame());
+  if (!game) throw new Error('the game frame is not on screen');
+  const started = () => game.evaluate(() => document.documentElement.dataset.audio !== undefined);
+  for (let tries = 1; tries <= 10; tries++) {
+    await tapGameStage(page);
+    if (await started()) return;
+    await new Promise((done) => setTimeout(done, 100));
+    if (await started()) return;
+  }
+  throw new Error('the game never started its beat: 10 taps on its stage went unanswered');
+}
+
 /** The requests the test ad side has seen, in order (orientations and banners among them). */
 export function adRequests(
   page: Page,

@@ -1,6 +1,13 @@
 import type { Page } from 'playwright-core';
 
-import { adRequests, closeTestAd, setUpBrowserApp, tap, tapGameStage } from './browser';
+import {
+  adRequests,
+  closeTestAd,
+  setUpBrowserApp,
+  startTheBeat,
+  tap,
+  tapGameStage,
+} from './browser';
 
 const beat = 600;
 
@@ -47,7 +54,7 @@ describe('the game screen in the browser', () => {
     // Freeze the page's clock so the second tap lands exactly one beat after the first.
     const now = await page.evaluate(() => Date.now());
     await context.clock.pauseAt(now + 1000);
-    await tapGameStage(page);
+    await startTheBeat(page);
     await context.clock.runFor(beat);
     await tapGameStage(page);
     await game.getByText('Score: 1').waitFor();

@@ -5,6 +5,7 @@ import {
   closeTestAd,
   playAndGoBack,
   setUpBrowserApp,
+  startTheBeat,
   tap,
   tapGameStage,
 } from './browser';
@@ -24,7 +25,7 @@ describe('long play in the browser', () => {
     await tap(page, 'Play');
     await game(page).getByRole('button', { name: 'Tap on the beat' }).waitFor();
     await context.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
-    await tapGameStage(page);
+    await startTheBeat(page);
     await context.clock.runFor(beat);
     await tapGameStage(page);
     await game(page).getByText('Score: 1').waitFor();

@@ -4,8 +4,8 @@ import {
   closeTestAd,
   playGame,
   setUpBrowserApp,
+  startTheBeat,
   tap,
-  tapGameStage,
   tapInGame,
   testAd,
 } from './browser';
@@ -16,7 +16,7 @@ async function playTheBeat(page: Page): Promise<Frame> {
   await tap(page, 'Next');
   await tap(page, 'Next');
   const frame = await playGame(page);
-  await tapGameStage(page);
+  await startTheBeat(page);
   await expectAudio(frame, 'running');
   return frame;
 }
