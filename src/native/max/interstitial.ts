@@ -131,7 +131,7 @@ export function createMaxInterstitial(
         return;
       }
       showing = true;
-      const ready = await InterstitialAd.isAdReady(unitId).catch(() => false);
+      const ready = (await InterstitialAd.isAdReady(unitId).catch(() => false)) === true;
       if (ready) {
         loaded = false;
         InterstitialAd.showAd(unitId);
