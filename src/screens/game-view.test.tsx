@@ -71,19 +71,27 @@ describe('the game view on Android', () => {
     expect(log.mock.calls).toEqual([['game web view crashed; loading the game afresh']]);
   });
 
-  it('loads afresh at most three times a minute however often the renderer goes', async () => {
+  it('loads afresh at most three times a minute, then drops the dead view until the minute is up', async () => {
     render(<GameView />);
-    for (let report = 0; report < 10; report++) {
+    for (let report = 0; report < 3; report++) {
       act(() => web().renderProcessGone(false));
       await act(() => jest.advanceTimersByTimeAsync(1_000));
     }
-    expect(fakeWebViews.mounts).toBe(4);
+    expect(fakeWebViews).toMatchObject({ mounts: 4, unmounts: 3 });
     expect(log).toHaveBeenCalledTimes(3);
 
+    const dead = web();
+    act(() => dead.renderProcessGone(false));
+    expect(fakeWebViews).toMatchObject({ mounts: 4, unmounts: 4 });
+    expect(log).toHaveBeenLastCalledWith(
+      'game web view was killed too often; loading the game afresh in a minute',
+    );
+    act(() => dead.renderProcessGone(true));
+    expect(log).toHaveBeenCalledTimes(4);
+
     await act(() => jest.advanceTimersByTimeAsync(restartWindowMs));
-    act(() => web().renderProcessGone(false));
-    expect(fakeWebViews.mounts).toBe(5);
-    expect(log).toHaveBeenLastCalledWith('game web view was killed; loading the game afresh');
+    expect(fakeWebViews).toMatchObject({ mounts: 5, unmounts: 4 });
+    expect(web()).not.toBe(dead);
   });
 
   it.each([

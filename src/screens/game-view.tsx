@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
@@ -43,6 +43,9 @@ export function GameView() {
       }),
     [],
   );
+
+  // Between a lost renderer and the next allowed load there is no web view to talk to.
+  if (generation === undefined) return <View style={styles.fill} />;
 
   return (
     <WebView
