@@ -24,6 +24,9 @@ export interface MaxInterstitialOptions {
  * The interstitial behind the app's requests, on AppLovin's practice: keep one ad loaded, load
  * the next after one is hidden or fails to display, and back off after failed loads.
  */
+/** How long the module may take to say whether an interstitial is ready. */
+export const readyAnswerMs = 5_000;
+
 export function createMaxInterstitial(
   { InterstitialAd }: MaxModule,
   { initializeSdk, send, minGapSeconds, foreground }: MaxInterstitialOptions,
@@ -32,6 +35,23 @@ export function createMaxInterstitial(
   let loading = false;
   let loaded = false;
   let showing = false;
+
+  // Read strictly: anything but true, a failure or no answer in time means not ready, so one odd
+  // answer cannot leave every later request waiting.
+  const isReady = (unitId: string) =>
+    new Promise<boolean>((resolve) => {
+      const timer = setTimeout(() => resolve(false), readyAnswerMs);
+      const settle = (ready: boolean) => {
+        clearTimeout(timer);
+        resolve(ready);
+      };
+      Promise.resolve()
+        .then(() => InterstitialAd.isAdReady(unitId))
+        .then(
+          (ready) => settle(ready === true),
+          () => settle(false),
+        );
+    });
   let failedLoads = 0;
   let retry: ReturnType<typeof setTimeout> | undefined;
   let lastDisplayedAt = -Infinity;
@@ -131,11 +151,14 @@ export function createMaxInterstitial(
         return;
       }
       showing = true;
-      const ready = (await InterstitialAd.isAdReady(unitId).catch(() => false)) === true;
-      if (ready) {
-        loaded = false;
-        InterstitialAd.showAd(unitId);
-        return;
+      try {
+        if (await isReady(unitId)) {
+          loaded = false;
+          InterstitialAd.showAd(unitId);
+          return;
+        }
+      } catch {
+        // A show the module refused leaves nothing on screen.
       }
       showing = false;
       loaded = false;

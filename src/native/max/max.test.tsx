@@ -4,7 +4,7 @@ import * as applovin from 'react-native-applovin-max';
 
 import { installMaxAdSide } from '.';
 import type { AdSettings } from './ad-settings';
-import { stuckShowGraceMs } from './interstitial';
+import { readyAnswerMs, stuckShowGraceMs } from './interstitial';
 import { sdkStartTimeoutMs } from './sdk';
 import { askNative, replyOf } from '../../../test/channel-calls';
 import { flushChannels } from '../../../test/flush-channels';
@@ -222,6 +222,43 @@ describe('the interstitial', () => {
 
     await jest.advanceTimersByTimeAsync(4_000);
     expect(InterstitialAd.loadAd).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, () => unknown]>([
+    ['answers "true" as text', async () => 'true'],
+    ['fails', async () => Promise.reject(new Error('no activity'))],
+    [
+      'throws at once',
+      () => {
+        throw new Error('not initialized');
+      },
+    ],
+    ['never answers', () => new Promise(() => {})],
+  ])(
+    'takes an ad as not ready when the module %s, and shows the next one',
+    async (_label, answer) => {
+      jest.mocked(InterstitialAd.isAdReady).mockImplementationOnce(answer as never);
+      const first = ask('ShowInterVideo');
+      await jest.advanceTimersByTimeAsync(readyAnswerMs);
+      expect(await first).toBe('ok');
+      expect(callbacks).toEqual(['AdFailedToDisplay']);
+      expect(InterstitialAd.showAd).not.toHaveBeenCalled();
+
+      fakeMax.ready = true;
+      await ask('ShowInterVideo');
+      expect(InterstitialAd.showAd).toHaveBeenCalledWith(unit);
+    },
+  );
+
+  it('takes a show the module refuses as no ad on screen', async () => {
+    fakeMax.ready = true;
+    jest.mocked(InterstitialAd.showAd).mockImplementationOnce(() => {
+      throw new Error('activity gone');
+    });
+    await ask('ShowInterVideo');
+    expect(callbacks).toEqual(['AdFailedToDisplay']);
+    await ask('ShowInterVideo');
+    expect(InterstitialAd.showAd).toHaveBeenCalledTimes(2);
   });
 
   it('shows one interstitial at a time', async () => {
