@@ -137,6 +137,9 @@ export async function tapGameStage(page: Page): Promise<void> {
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
+/** Milliseconds between the demo game's beats (100 BPM). */
+export const demoBeatMs = 600;
+
 /**
  * Starts the demo game's beat with a tap on its stage. The game's frame runs in a process of its
  * own, and a tap that comes after its page has loaded but before that process has first drawn it

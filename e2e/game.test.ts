@@ -3,13 +3,12 @@ import type { Page } from 'playwright-core';
 import {
   adRequests,
   closeTestAd,
+  demoBeatMs,
   setUpBrowserApp,
   startTheBeat,
   tap,
   tapGameStage,
 } from './browser';
-
-const beat = 600;
 
 const session = setUpBrowserApp((context) => context.clock.install());
 
@@ -55,13 +54,13 @@ describe('the game screen in the browser', () => {
     const now = await page.evaluate(() => Date.now());
     await context.clock.pauseAt(now + 1000);
     await startTheBeat(page);
-    await context.clock.runFor(beat);
+    await context.clock.runFor(demoBeatMs);
     await tapGameStage(page);
     await game.getByText('Score: 1').waitFor();
 
     await page.setViewportSize({ width: 700, height: 500 });
     await page.setViewportSize({ width: 412, height: 860 });
-    await context.clock.runFor(beat);
+    await context.clock.runFor(demoBeatMs);
     await game.getByText('Score: 1').waitFor();
   });
 });

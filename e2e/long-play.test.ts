@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import {
   adRequests,
   closeTestAd,
+  demoBeatMs,
   playAndGoBack,
   setUpBrowserApp,
   startTheBeat,
@@ -10,8 +11,6 @@ import {
   tapGameStage,
 } from './browser';
 import { heapAfterGc } from './driver/heap.mjs';
-
-const beat = 600;
 
 const session = setUpBrowserApp((context) => context.clock.install());
 
@@ -26,7 +25,7 @@ describe('long play in the browser', () => {
     await game(page).getByRole('button', { name: 'Tap on the beat' }).waitFor();
     await context.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
     await startTheBeat(page);
-    await context.clock.runFor(beat);
+    await context.clock.runFor(demoBeatMs);
     await tapGameStage(page);
     await game(page).getByText('Score: 1').waitFor();
 
