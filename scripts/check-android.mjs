@@ -31,6 +31,8 @@ function check(label, ok) {
 }
 
 try {
+  checkWebViewPatch();
+
   const exportDir = join(scratch, 'export');
   expo(['export', '--platform', 'android', '--output-dir', exportDir, '--clear'], root);
   const bundles = findFiles(exportDir, '.hbc');
@@ -73,6 +75,22 @@ try {
   }
 } finally {
   rmSync(scratch, { recursive: true, force: true });
+}
+
+/**
+ * react-native-webview's Android source as installed must carry the patch in patches/, which
+ * gives the app each navigation's frame and gesture: the patch must undo cleanly.
+ */
+function checkWebViewPatch() {
+  const { version } = JSON.parse(
+    readFileSync(join(root, 'node_modules', 'react-native-webview', 'package.json'), 'utf8'),
+  );
+  const patch = join(root, 'patches', `react-native-webview+${version}.patch`);
+  const undo = runCommand('git', ['apply', '--check', '--reverse', patch], { cwd: root });
+  check(
+    `react-native-webview ${version} is installed with patches/react-native-webview+${version}.patch`,
+    undo.status === 0,
+  );
 }
 
 function projectFile(project, ...path) {
