@@ -168,8 +168,13 @@ function checkProject(project) {
     ].every((line) => releaseSigning.includes(line)) && !releaseSigning.includes('debug'),
   );
   check(
-    'the release variant runs the release check and the signing check first',
-    gradle.includes("commandLine('node', 'scripts/release-check.mjs')") &&
+    'signing passwords are used exactly as given, the keystore path and alias trimmed',
+    gradle.includes("if (value && !name.endsWith('_PASSWORD')) value = value.trim()"),
+  );
+  check(
+    'the release variant runs the release check, with Node as React Native runs it, and the signing check first',
+    gradle.includes("[*react.nodeExecutableAndArgs.get(), 'scripts/release-check.mjs']") &&
+      gradle.includes("commandLine(onWindows ? ['cmd', '/c', *velmoraCheck] : velmoraCheck)") &&
       /tasks\.matching \{ it\.name == 'preReleaseBuild' \}\.configureEach \{\s*dependsOn velmoraReleaseCheck, velmoraSigningCheck/.test(
         gradle,
       ),
