@@ -1,5 +1,8 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+/** The build's environment, or a part of it. */
+type BuildEnv = Record<string, string | undefined>;
+
 /** The longest gap between interstitials a build may ask for: a day, longer than any session. */
 const maxGapSeconds = 86_400;
 
@@ -28,7 +31,7 @@ export function interstitialMinGapSeconds(text: string | undefined): number {
  * A text setting as the app gets it; unset or empty is undefined. Surrounding blanks are refused
  * rather than trimmed, so the release check and the build see the same value.
  */
-function textSetting(env: NodeJS.ProcessEnv, name: string): string | undefined {
+function textSetting(env: BuildEnv, name: string): string | undefined {
   const value = env[name];
   if (!value) return undefined;
   if (value.trim() !== value) {
@@ -55,7 +58,7 @@ function testDeviceIds(text: string | undefined): string[] {
  * Build settings come from the environment at build time; none is committed. They reach the app
  * through `extra.ads`, which only the Android ad side reads.
  */
-export function adSettings(env: NodeJS.ProcessEnv) {
+export function adSettings(env: BuildEnv) {
   return {
     sdkKey: textSetting(env, 'APPLOVIN_SDK_KEY'),
     privacyPolicyUrl: textSetting(env, 'APPLOVIN_PRIVACY_POLICY_URL'),
