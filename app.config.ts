@@ -1,8 +1,15 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+/** The build's environment, or a part of it. */
+type BuildEnv = Record<string, string | undefined>;
+
+/** The longest gap between interstitials a build may ask for: a day, longer than any session. */
+const maxGapSeconds = 86_400;
+
 /**
- * `INTERSTITIAL_MIN_GAP_SECONDS`: plain decimal seconds, 0 or more ("120", "1.5"); unset or empty
- * is 0. Hex, exponents, signs and blanks, which Number() would take, are refused.
+ * `INTERSTITIAL_MIN_GAP_SECONDS`: plain decimal seconds from 0 to a day ("120", "1.5"); unset or
+ * empty is 0. Hex, exponents, signs and blanks, which Number() would take, are refused, and so is
+ * a number so long that it would reach the app as no gap at all.
  */
 export function interstitialMinGapSeconds(text: string | undefined): number {
   if (text === undefined || text === '') return 0;
@@ -11,24 +18,53 @@ export function interstitialMinGapSeconds(text: string | undefined): number {
       `INTERSTITIAL_MIN_GAP_SECONDS must be a plain decimal number of seconds, 0 or more, not ${JSON.stringify(text)}`,
     );
   }
-  return Number(text);
+  const seconds = Number(text);
+  if (!(seconds <= maxGapSeconds)) {
+    throw new Error(
+      `INTERSTITIAL_MIN_GAP_SECONDS must be at most ${maxGapSeconds} seconds (a day)`,
+    );
+  }
+  return seconds;
+}
+
+/**
+ * A text setting as the app gets it; unset or empty is undefined. Surrounding blanks are refused
+ * rather than trimmed, so the release check and the build see the same value.
+ */
+function textSetting(env: BuildEnv, name: string): string | undefined {
+  const value = env[name];
+  if (!value) return undefined;
+  if (value.trim() !== value) {
+    throw new Error(`${name} must not start or end with spaces, tabs or line breaks`);
+  }
+  return value;
+}
+
+/** `APPLOVIN_TEST_DEVICE_IDS`: advertising ids separated by commas, blanks around them ignored. */
+function testDeviceIds(text: string | undefined): string[] {
+  // A line break between two ids would make them one.
+  if (/\p{Cc}/u.test(text ?? '')) {
+    throw new Error(
+      'APPLOVIN_TEST_DEVICE_IDS must be ids separated by commas, without line breaks, tabs or other control characters',
+    );
+  }
+  return (text ?? '')
+    .split(',')
+    .map((id: string) => id.trim())
+    .filter(Boolean);
 }
 
 /**
  * Build settings come from the environment at build time; none is committed. They reach the app
  * through `extra.ads`, which only the Android ad side reads.
  */
-function adSettings(env: NodeJS.ProcessEnv) {
-  const gap = interstitialMinGapSeconds(env.INTERSTITIAL_MIN_GAP_SECONDS);
+export function adSettings(env: BuildEnv) {
   return {
-    sdkKey: env.APPLOVIN_SDK_KEY || undefined,
-    privacyPolicyUrl: env.APPLOVIN_PRIVACY_POLICY_URL || undefined,
-    termsOfServiceUrl: env.APPLOVIN_TERMS_OF_SERVICE_URL || undefined,
-    testDeviceIds: (env.APPLOVIN_TEST_DEVICE_IDS ?? '')
-      .split(',')
-      .map((id: string) => id.trim())
-      .filter(Boolean),
-    interstitialMinGapSeconds: gap,
+    sdkKey: textSetting(env, 'APPLOVIN_SDK_KEY'),
+    privacyPolicyUrl: textSetting(env, 'APPLOVIN_PRIVACY_POLICY_URL'),
+    termsOfServiceUrl: textSetting(env, 'APPLOVIN_TERMS_OF_SERVICE_URL'),
+    testDeviceIds: testDeviceIds(env.APPLOVIN_TEST_DEVICE_IDS),
+    interstitialMinGapSeconds: interstitialMinGapSeconds(env.INTERSTITIAL_MIN_GAP_SECONDS),
   };
 }
 

@@ -22,9 +22,11 @@ const umpDependency = 'com.google.android.ump:user-messaging-platform:3.1.0';
 const marker = '// Velmora release build';
 
 const settingsBlock = `${marker}: the upload key comes from Gradle properties (-P, ~/.gradle/gradle.properties)
-// or the environment, a relative keystore path from the project root; see the README.
+// or the environment, a relative keystore path from the project root; see the README. Passwords
+// are used exactly as given; the keystore path and the alias lose blanks at their ends.
 def velmoraSetting = { String name ->
-    def value = (findProperty(name) ?: System.getenv(name))?.toString()?.trim()
+    def value = (findProperty(name) ?: System.getenv(name))?.toString()
+    if (value && !name.endsWith('_PASSWORD')) value = value.trim()
     value ?: null
 }
 def velmoraSigningSettings = [${signingSettings.map((name) => `'${name}'`).join(', ')}]
@@ -49,7 +51,10 @@ ${marker}: a release stops while the ad settings or the upload key are missing (
 def velmoraReleaseCheck = tasks.register('velmoraReleaseCheck', Exec) {
     description = 'Checks the release settings (npm run release:check).'
     workingDir projectRoot
-    commandLine('node', 'scripts/release-check.mjs')
+    // Node as the React Native build runs it: react.nodeExecutableAndArgs, through cmd on Windows.
+    def velmoraCheck = [*react.nodeExecutableAndArgs.get(), 'scripts/release-check.mjs']
+    def onWindows = org.apache.tools.ant.taskdefs.condition.Os.isFamily(org.apache.tools.ant.taskdefs.condition.Os.FAMILY_WINDOWS)
+    commandLine(onWindows ? ['cmd', '/c', *velmoraCheck] : velmoraCheck)
 }
 def velmoraSigningCheck = tasks.register('velmoraSigningCheck') {
     description = 'Fails a release without the upload key settings.'

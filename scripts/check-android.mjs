@@ -31,6 +31,8 @@ function check(label, ok) {
 }
 
 try {
+  checkWebViewPatch();
+
   const exportDir = join(scratch, 'export');
   expo(['export', '--platform', 'android', '--output-dir', exportDir, '--clear'], root);
   const bundles = findFiles(exportDir, '.hbc');
@@ -73,6 +75,22 @@ try {
   }
 } finally {
   rmSync(scratch, { recursive: true, force: true });
+}
+
+/**
+ * react-native-webview's Android source as installed must carry the patch in patches/, which
+ * gives the app each navigation's frame and gesture: the patch must undo cleanly.
+ */
+function checkWebViewPatch() {
+  const { version } = JSON.parse(
+    readFileSync(join(root, 'node_modules', 'react-native-webview', 'package.json'), 'utf8'),
+  );
+  const patch = join(root, 'patches', `react-native-webview+${version}.patch`);
+  const undo = runCommand('git', ['apply', '--check', '--reverse', patch], { cwd: root });
+  check(
+    `react-native-webview ${version} is installed with patches/react-native-webview+${version}.patch`,
+    undo.status === 0,
+  );
 }
 
 function projectFile(project, ...path) {
@@ -150,8 +168,13 @@ function checkProject(project) {
     ].every((line) => releaseSigning.includes(line)) && !releaseSigning.includes('debug'),
   );
   check(
-    'the release variant runs the release check and the signing check first',
-    gradle.includes("commandLine('node', 'scripts/release-check.mjs')") &&
+    'signing passwords are used exactly as given, the keystore path and alias trimmed',
+    gradle.includes("if (value && !name.endsWith('_PASSWORD')) value = value.trim()"),
+  );
+  check(
+    'the release variant runs the release check, with Node as React Native runs it, and the signing check first',
+    gradle.includes("[*react.nodeExecutableAndArgs.get(), 'scripts/release-check.mjs']") &&
+      gradle.includes("commandLine(onWindows ? ['cmd', '/c', *velmoraCheck] : velmoraCheck)") &&
       /tasks\.matching \{ it\.name == 'preReleaseBuild' \}\.configureEach \{\s*dependsOn velmoraReleaseCheck, velmoraSigningCheck/.test(
         gradle,
       ),

@@ -1,6 +1,8 @@
 // What `npm run release:check` and the Gradle release build check: the settings without which a
-// release would ship with ads that all fail, or with no consent path.
+// release would ship with ads that all fail, a game that never loads, or no consent path, and
+// the settings a publisher should think twice about.
 import { createRequire } from 'node:module';
+import { isIP } from 'node:net';
 import { join } from 'node:path';
 
 const require = createRequire(import.meta.url);
@@ -13,8 +15,13 @@ export const placeholders = {
 
 const unitIdForm = /^[0-9a-f]{16}$/;
 
-// Names reserved for documentation (RFC 2606), never a real page.
-const exampleHost = /(^|\.)(example\.(com|net|org)|example|test|invalid|localhost)$/i;
+// AppLovin's SDK keys are 86 letters, digits, "-" and "_"; anything else was mistyped or cut.
+const sdkKeyForm = /^[A-Za-z0-9_-]{64,}$/;
+
+// Names reserved for documentation (RFC 2606), never a real page; a final dot changes nothing.
+const exampleHost = /(^|\.)(example\.(com|net|org)|example|test|invalid|localhost)\.*$/i;
+
+const controlCharacter = /\p{Cc}/u;
 
 function webAddress(text) {
   try {
@@ -32,20 +39,31 @@ function unitIdProblem(name, id) {
   return undefined;
 }
 
-function gameProblem(gameStartUrl) {
-  const url = webAddress(gameStartUrl);
-  if (url?.protocol !== 'https:') return 'gameStartUrl must be an https: address';
-  if (exampleHost.test(url.hostname)) return `gameStartUrl is still a placeholder (${url.host})`;
+function sdkKeyProblem(sdkKey) {
+  if (!sdkKey) return 'APPLOVIN_SDK_KEY is not set: every ad request would fail';
+  if (typeof sdkKey !== 'string' || !sdkKeyForm.test(sdkKey)) {
+    return 'APPLOVIN_SDK_KEY cannot be an AppLovin SDK key, which is 86 letters, digits, "-" and "_"';
+  }
   return undefined;
 }
 
-function privacyPolicyProblem(privacyPolicyUrl) {
-  if (!privacyPolicyUrl) return 'APPLOVIN_PRIVACY_POLICY_URL is not set: the consent flow needs it';
-  const url = webAddress(privacyPolicyUrl);
-  if (url?.protocol !== 'https:' && url?.protocol !== 'http:') {
-    return 'APPLOVIN_PRIVACY_POLICY_URL must be a web address';
+/**
+ * An https page that players' devices open: a public host by name, nothing the URL parser would
+ * quietly drop (tabs, line breaks, blanks at the ends), no credentials to leak.
+ */
+function pageProblem(name, text) {
+  if (typeof text !== 'string' || controlCharacter.test(text) || text.trim() !== text) {
+    return `${name} must not hold tabs, line breaks or other control characters, or blanks at either end`;
   }
-  if (exampleHost.test(url.hostname)) return 'APPLOVIN_PRIVACY_POLICY_URL is still a placeholder';
+  const url = webAddress(text);
+  if (url?.protocol !== 'https:' || url.host === '') return `${name} must be an https: address`;
+  if (url.username !== '' || url.password !== '') {
+    return `${name} must not carry a user name or password`;
+  }
+  if (isIP(url.hostname.replace(/^\[(.*)\]$/, '$1')) !== 0) {
+    return `${name} must name its host, not an IP address (${url.host})`;
+  }
+  if (exampleHost.test(url.hostname)) return `${name} is still a placeholder (${url.host})`;
   return undefined;
 }
 
@@ -58,34 +76,109 @@ export function releaseProblems({
   gameStartUrl,
 }) {
   const problems = [
-    sdkKey ? undefined : 'APPLOVIN_SDK_KEY is not set: every ad request would fail',
+    sdkKeyProblem(sdkKey),
     unitIdProblem('interstitialAdUnitId', interstitialAdUnitId),
     unitIdProblem('bannerAdUnitId', bannerAdUnitId),
     interstitialAdUnitId === bannerAdUnitId && unitIdForm.test(bannerAdUnitId ?? '')
       ? 'interstitialAdUnitId and bannerAdUnitId must be two different ad units'
       : undefined,
-    gameProblem(gameStartUrl),
-    privacyPolicyProblem(privacyPolicyUrl),
+    pageProblem('gameStartUrl', gameStartUrl),
+    privacyPolicyUrl
+      ? pageProblem('APPLOVIN_PRIVACY_POLICY_URL', privacyPolicyUrl)
+      : 'APPLOVIN_PRIVACY_POLICY_URL is not set: the consent flow needs it',
   ];
   return problems.filter(Boolean);
 }
 
+/** One line per setting a release may ship with but a publisher should know about. */
+export function releaseWarnings({ admobAppId, interstitialMinGapSeconds }) {
+  const warnings = [
+    admobAppId
+      ? undefined
+      : 'ADMOB_APP_ID is not set: players in the EEA and the UK get non-personalised ads only',
+    interstitialMinGapSeconds === 0
+      ? 'INTERSTITIAL_MIN_GAP_SECONDS is 0: an interstitial may show at every tap, which Google Play counts as a disruptive ad'
+      : undefined,
+  ];
+  return warnings.filter(Boolean);
+}
+
+const fromPackage = (name, base = require) => createRequire(base.resolve(`${name}/package.json`));
+
 /**
- * The settings a build of the project at `root` compiles in. The environment is read with the .env
- * files the way the Expo CLI and expo-constants read it. src/config.ts is TypeScript, which
- * Node 20 cannot import: Expo's own loader for app.config.ts loads it, so the check sees the
- * same file the bundler compiles, without a copy of the values.
+ * The environment one consumer sees: its own variables, then the .env files of `mode`, read with
+ * the consumer's own copy of @expo/env. Nothing is read when the parent Expo command has already
+ * loaded them.
  */
-export function readReleaseSettings(root) {
-  const fromPackage = (name) => createRequire(require.resolve(`${name}/package.json`));
-  fromPackage('expo-constants')('@expo/env').load(root, { silent: true });
-  const { loadModuleSync } = fromPackage('@expo/config')('@expo/require-utils');
-  const { interstitialAdUnitId, bannerAdUnitId, gameStartUrl } = loadModuleSync(
-    join(root, 'src', 'config.ts'),
+function consumerEnv(expoEnv, root, mode, systemEnv, { skipWhenLoaded }) {
+  if (skipWhenLoaded && systemEnv[expoEnv.LOADED_ENV_NAME]) return systemEnv;
+  const { env } = expoEnv.parseProjectEnv(root, { mode, silent: true, systemEnv });
+  return { ...env, ...systemEnv };
+}
+
+/** Runs `read` with `env` as the whole of process.env, as a module's own build would see it. */
+function withEnvironment(env, read) {
+  const saved = process.env;
+  process.env = env;
+  try {
+    return read();
+  } finally {
+    process.env = saved;
+  }
+}
+
+/**
+ * The settings a release build of the project at `root` ships, each read as its consumer reads
+ * it, from `systemEnv` and the .env files:
+ * - `expo export:embed`, which bundles the app, sets NODE_ENV to production unless it is set and
+ *   reads the .env files of that mode; the bundler inlines the EXPO_PUBLIC_ variables into
+ *   src/config.ts. Expo's own loader runs src/config.ts here with just those variables.
+ * - expo-constants' createExpoConfig task writes the app config that the app reads its ad
+ *   settings from; it reads the .env files of NODE_ENV as the Gradle build has it (unset:
+ *   .env.local and .env only) and evaluates app.config.ts, as this does.
+ * Throws, with the variable's name, where app.config.ts refuses a setting.
+ */
+export function readReleaseSettings(root, systemEnv = process.env) {
+  const expoConstants = fromPackage('expo-constants');
+  const expoCli = fromPackage('@expo/cli', fromPackage('expo'));
+
+  const bundleMode = systemEnv.NODE_ENV || 'production';
+  const bundleEnv = consumerEnv(expoCli('@expo/env'), root, bundleMode, systemEnv, {
+    skipWhenLoaded: true,
+  });
+  const inlined = Object.fromEntries(
+    Object.entries(bundleEnv).filter(([name]) => name.startsWith('EXPO_PUBLIC_')),
   );
+  const { loadModuleSync } = fromPackage('@expo/config')('@expo/require-utils');
+  const { interstitialAdUnitId, bannerAdUnitId, gameStartUrl } = withEnvironment(
+    { ...inlined, NODE_ENV: bundleMode },
+    () => loadModuleSync(join(root, 'src', 'config.ts')),
+  );
+
+  const configEnv = consumerEnv(expoConstants('@expo/env'), root, systemEnv.NODE_ENV, systemEnv, {
+    skipWhenLoaded: false,
+  });
+  const { getConfig } = expoConstants('expo/config');
+  const { exp } = withEnvironment(configEnv, () => {
+    try {
+      return getConfig(root, {
+        isPublicConfig: true,
+        skipSDKVersionRequirement: true,
+        skipPlugins: true,
+      });
+    } catch (error) {
+      // The loader puts "Error reading Expo config at …:" and a blank line before the reason.
+      if (error?.isConfigError) error.message = error.message.replace(/^.*?:\n\n/s, '');
+      throw error;
+    }
+  });
+  const ads = exp.extra?.ads ?? {};
+
   return {
-    sdkKey: process.env.APPLOVIN_SDK_KEY?.trim() || undefined,
-    privacyPolicyUrl: process.env.APPLOVIN_PRIVACY_POLICY_URL?.trim() || undefined,
+    sdkKey: ads.sdkKey,
+    privacyPolicyUrl: ads.privacyPolicyUrl,
+    interstitialMinGapSeconds: ads.interstitialMinGapSeconds,
+    admobAppId: configEnv.ADMOB_APP_ID || undefined,
     interstitialAdUnitId,
     bannerAdUnitId,
     gameStartUrl,

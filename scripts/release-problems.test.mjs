@@ -1,22 +1,56 @@
-// `node --test`: the release check on settings, and the command on this project and a ready one.
+// `node --test`: the release check on settings, on every combination of .env files as the
+// bundle and the app config read them, and the command on this project and a ready one.
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { after, describe, it } from 'node:test';
 
-import { releaseProblems } from './release-problems.mjs';
+import { readReleaseSettings, releaseProblems, releaseWarnings } from './release-problems.mjs';
 import { runCommand, withoutVariables } from './tooling.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 
+// The form of AppLovin's keys: 86 letters, digits, "-" and "_".
+const sdkKey = 'Vq3K-x9Wm_2Lp7Tn4R'.repeat(5).slice(0, 86);
+
 const ready = {
-  sdkKey: 'a-real-looking-sdk-key',
+  sdkKey,
   privacyPolicyUrl: 'https://velmora.app/privacy',
   interstitialAdUnitId: '1a2b3c4d5e6f7a8b',
   bannerAdUnitId: '8b7a6f5e4d3c2b1a',
   gameStartUrl: 'https://games.velmora.app/html/1/Velmora%20Music%20Game/index.html',
+  admobAppId: 'ca-app-pub-1234567890123456~1234567890',
+  interstitialMinGapSeconds: 120,
 };
+
+// Every way a page address can go wrong, for both addresses a player's device opens.
+const badPages = [
+  ['http://velmora.app/page', /must be an https: address/],
+  ['/html/1/Velmora Demo/index.html', /must be an https: address/],
+  ['javascript:alert(1)', /must be an https: address/],
+  ['https://user:secret@velmora.app/page', /must not carry a user name or password/],
+  ['https://token@velmora.app/page', /must not carry a user name or password/],
+  ['https://127.0.0.1/page', /not an IP address \(127\.0\.0\.1\)/],
+  ['https://127.1/page', /not an IP address \(127\.0\.0\.1\)/],
+  ['https://0/page', /not an IP address \(0\.0\.0\.0\)/],
+  ['https://0x7f000001/page', /not an IP address \(127\.0\.0\.1\)/],
+  ['https://[::1]/page', /not an IP address \(\[::1\]\)/],
+  ['https://[::ffff:127.0.0.1]/page', /not an IP address/],
+  ['https://10.0.0.2:8443/page', /not an IP address \(10\.0\.0\.2:8443\)/],
+  ['https://localhost/page', /still a placeholder \(localhost\)/],
+  ['https://localhost./page', /still a placeholder \(localhost\.\)/],
+  ['https://example.com./page', /still a placeholder \(example\.com\.\)/],
+  ['https://games.example.com/page', /still a placeholder \(games\.example\.com\)/],
+  ['https://velmora.test/page', /still a placeholder/],
+  ['https://velmora.app/pa\tge', /control characters/],
+  ['https://velmora.app/\npage', /control characters/],
+  ['https://velmora.app/page\u0000', /control characters/],
+  ['https://velmora.app/page\u007f', /control characters/],
+  ['https://velmora.app/page\u0085', /control characters/],
+  [' https://velmora.app/page', /blanks at either end/],
+  ['https://velmora.app/page ', /blanks at either end/],
+];
 
 describe('releaseProblems', () => {
   it('finds nothing in settings fit for a release', () => {
@@ -26,6 +60,11 @@ describe('releaseProblems', () => {
   const cases = [
     [{ sdkKey: undefined }, /^APPLOVIN_SDK_KEY is not set/],
     [{ sdkKey: '' }, /^APPLOVIN_SDK_KEY is not set/],
+    [{ sdkKey: 'a-real-looking-sdk-key' }, /^APPLOVIN_SDK_KEY cannot be an AppLovin SDK key/],
+    [{ sdkKey: `${sdkKey.slice(0, 40)} ${sdkKey.slice(41)}` }, /^APPLOVIN_SDK_KEY cannot be/],
+    [{ sdkKey: `"${sdkKey}"` }, /^APPLOVIN_SDK_KEY cannot be/],
+    [{ sdkKey: `${sdkKey}\n` }, /^APPLOVIN_SDK_KEY cannot be/],
+    [{ sdkKey: `${sdkKey.slice(1)}+` }, /^APPLOVIN_SDK_KEY cannot be/],
     [{ interstitialAdUnitId: '0123456789abcdef' }, /^interstitialAdUnitId .* placeholder/],
     [{ bannerAdUnitId: 'fedcba9876543210' }, /^bannerAdUnitId .* placeholder/],
     [{ bannerAdUnitId: '8B7A6F5E4D3C2B1A' }, /^bannerAdUnitId .* 16 lower-case hexadecimal/],
@@ -33,16 +72,16 @@ describe('releaseProblems', () => {
     [{ bannerAdUnitId: '../../etc/passwd' }, /^bannerAdUnitId .* 16 lower-case/],
     [{ bannerAdUnitId: undefined }, /^bannerAdUnitId .* 16 lower-case/],
     [{ bannerAdUnitId: '1a2b3c4d5e6f7a8b' }, /two different ad units/],
-    [{ gameStartUrl: 'http://games.velmora.app/index.html' }, /^gameStartUrl must be an https:/],
-    [{ gameStartUrl: '/html/1/Velmora Demo/index.html' }, /^gameStartUrl must be an https:/],
-    [{ gameStartUrl: 'javascript:alert(1)' }, /^gameStartUrl must be an https:/],
-    [
-      { gameStartUrl: 'https://games.example.com/html/1000000/Velmora%20Music%20Game/index.html' },
-      /^gameStartUrl is still a placeholder/,
-    ],
+    [{ gameStartUrl: undefined }, /^gameStartUrl must not hold/],
     [{ privacyPolicyUrl: undefined }, /^APPLOVIN_PRIVACY_POLICY_URL is not set/],
-    [{ privacyPolicyUrl: 'our privacy page' }, /^APPLOVIN_PRIVACY_POLICY_URL must be a web/],
-    [{ privacyPolicyUrl: 'https://example.com/privacy' }, /^APPLOVIN_PRIVACY_POLICY_.*placeholder/],
+    ...badPages.map(([url, line]) => [
+      { gameStartUrl: url },
+      new RegExp(`^gameStartUrl .*${line.source}`),
+    ]),
+    ...badPages.map(([url, line]) => [
+      { privacyPolicyUrl: url },
+      new RegExp(`^APPLOVIN_PRIVACY_POLICY_URL .*${line.source}`),
+    ]),
   ];
   for (const [change, line] of cases) {
     it(`reports ${JSON.stringify(change)} in one line`, () => {
@@ -51,14 +90,200 @@ describe('releaseProblems', () => {
       assert.match(problems[0], line);
     });
   }
+
+  it('never prints the SDK key or the credentials of an address', () => {
+    const problems = releaseProblems({
+      ...ready,
+      sdkKey: `${sdkKey} `,
+      gameStartUrl: 'https://user:secret@games.velmora.app/index.html',
+    });
+    assert.equal(problems.length, 2);
+    assert.ok(problems.every((line) => !line.includes(sdkKey) && !line.includes('secret')));
+  });
+});
+
+describe('releaseWarnings', () => {
+  const cases = [
+    [{}, []],
+    [{ admobAppId: undefined }, [/^ADMOB_APP_ID is not set: .*EEA and the UK/]],
+    [{ interstitialMinGapSeconds: 0 }, [/^INTERSTITIAL_MIN_GAP_SECONDS is 0: .*every tap/]],
+    [
+      { admobAppId: undefined, interstitialMinGapSeconds: 0 },
+      [/^ADMOB_APP_ID is not set/, /^INTERSTITIAL_MIN_GAP_SECONDS is 0/],
+    ],
+    [{ interstitialMinGapSeconds: 0.5 }, []],
+  ];
+  for (const [change, lines] of cases) {
+    it(`warns about ${JSON.stringify(change)} in ${lines.length} lines`, () => {
+      const warnings = releaseWarnings({ ...ready, ...change });
+      assert.equal(warnings.length, lines.length, warnings.join('\n'));
+      lines.forEach((line, index) => assert.match(warnings[index], line));
+    });
+  }
+});
+
+// A project as the release build sees it: the app config, and a src/config.ts with real ad units
+// whose game address comes from EXPO_PUBLIC_GAME_START_URL, as the repository's does.
+const scratch = mkdtempSync(join(tmpdir(), 'velmora-release-'));
+after(() => rmSync(scratch, { recursive: true, force: true }));
+let projects = 0;
+
+function project(files = {}) {
+  const dir = join(scratch, `project-${++projects}`);
+  mkdirSync(join(dir, 'src'), { recursive: true });
+  writeFileSync(join(dir, 'package.json'), '{ "name": "velmora-fixture", "version": "1.0.0" }\n');
+  copyFileSync(join(root, 'app.config.ts'), join(dir, 'app.config.ts'));
+  writeFileSync(
+    join(dir, 'src', 'config.ts'),
+    [
+      `export const interstitialAdUnitId: string = '${ready.interstitialAdUnitId}';`,
+      `export const bannerAdUnitId: string = '${ready.bannerAdUnitId}';`,
+      `export const gameStartUrl = process.env.EXPO_PUBLIC_GAME_START_URL || '${ready.gameStartUrl}';`,
+    ].join('\n'),
+  );
+  for (const [name, text] of Object.entries(files)) writeFileSync(join(dir, name), text);
+  return dir;
+}
+
+const settingNames =
+  /^(APPLOVIN_|EXPO_PUBLIC_|NODE_ENV$|ADMOB_APP_ID$|INTERSTITIAL_MIN_GAP_SECONDS$|ANDROID_VERSION_|__EXPO_ENV_LOADED$)/;
+const cleanEnv = withoutVariables(process.env, settingNames);
+
+describe('the settings a release build ships, from every combination of .env files', () => {
+  // Each file gives both settings a value of its own; the value read says which file won.
+  const everyFile = [
+    '.env.production.local',
+    '.env.local',
+    '.env.production',
+    '.env',
+    '.env.development',
+    '.env.staging',
+  ];
+  const tag = (file) => file.slice(1).replaceAll('.', '-');
+  const gameUrlOf = (file) => `https://${tag(file)}.velmora.app/html/1/Game/index.html`;
+  const sdkKeyOf = (file) => `${sdkKey.slice(0, 64)}_${tag(file)}`;
+  const envFile = (file) =>
+    `EXPO_PUBLIC_GAME_START_URL=${gameUrlOf(file)}\nAPPLOVIN_SDK_KEY=${sdkKeyOf(file)}\n`;
+  const from = (value, valueOf) => everyFile.find((file) => valueOf(file) === value) ?? null;
+  const read = (files, env = {}) => {
+    const dir = project(Object.fromEntries(files.map((file) => [file, envFile(file)])));
+    const settings = readReleaseSettings(dir, { ...cleanEnv, ...env });
+    return {
+      bundle: from(settings.gameStartUrl, gameUrlOf),
+      config: from(settings.sdkKey, sdkKeyOf),
+    };
+  };
+
+  // .env.development is there in every row: no release reads it.
+  const p = '.env.production';
+  const pl = '.env.production.local';
+  const l = '.env.local';
+  const e = '.env';
+  // [files, what the bundle reads (NODE_ENV unset, so production), what the app config reads
+  // (NODE_ENV unset: .env.local and .env only)]
+  const rows = [
+    [[e], e, e],
+    [[l], l, l],
+    [[p], p, null],
+    [[pl], pl, null],
+    [[e, l], l, l],
+    [[e, p], p, e],
+    [[e, pl], pl, e],
+    [[l, p], l, l],
+    [[l, pl], pl, l],
+    [[p, pl], pl, null],
+    [[e, l, p], l, l],
+    [[e, l, pl], pl, l],
+    [[e, p, pl], pl, e],
+    [[l, p, pl], pl, l],
+    [[e, l, p, pl], pl, l],
+    [[], null, null],
+  ];
+  for (const [files, bundle, config] of rows) {
+    it(`${files.join(' + ') || 'no file'}: the bundle reads ${bundle}, the app config ${config}`, () => {
+      assert.deepEqual(read([...files, '.env.development']), { bundle, config });
+      assert.deepEqual(read([...files, '.env.development'], { NODE_ENV: 'production' }), {
+        bundle,
+        config: bundle,
+      });
+    });
+  }
+
+  it('reads the files of NODE_ENV as both consumers do, when it is set', () => {
+    const files = [e, '.env.development', '.env.staging'];
+    assert.deepEqual(read(files, { NODE_ENV: 'development' }), {
+      bundle: '.env.development',
+      config: '.env.development',
+    });
+    assert.deepEqual(read(files, { NODE_ENV: 'staging' }), {
+      bundle: '.env.staging',
+      config: '.env.staging',
+    });
+  });
+
+  it('lets the shell win over every file', () => {
+    const settings = readReleaseSettings(project({ [pl]: envFile(pl), [l]: envFile(l) }), {
+      ...cleanEnv,
+      EXPO_PUBLIC_GAME_START_URL: ready.gameStartUrl,
+      APPLOVIN_SDK_KEY: sdkKey,
+    });
+    assert.equal(settings.gameStartUrl, ready.gameStartUrl);
+    assert.equal(settings.sdkKey, sdkKey);
+  });
+
+  it('reads no file for the bundle once an Expo command above it has loaded them', () => {
+    const settings = readReleaseSettings(project({ [p]: envFile(p) }), {
+      ...cleanEnv,
+      __EXPO_ENV_LOADED: '[]',
+    });
+    assert.equal(settings.gameStartUrl, ready.gameStartUrl);
+  });
+});
+
+describe('build settings as the app config reads them', () => {
+  const readWith = (env) => () => readReleaseSettings(project(), { ...cleanEnv, ...env });
+  const refused = [
+    [
+      { INTERSTITIAL_MIN_GAP_SECONDS: '9'.repeat(400) },
+      'INTERSTITIAL_MIN_GAP_SECONDS must be at most 86400',
+    ],
+    [
+      { INTERSTITIAL_MIN_GAP_SECONDS: '1'.repeat(200) },
+      'INTERSTITIAL_MIN_GAP_SECONDS must be at most 86400',
+    ],
+    [
+      { INTERSTITIAL_MIN_GAP_SECONDS: '12abc' },
+      'INTERSTITIAL_MIN_GAP_SECONDS must be a plain decimal',
+    ],
+    [
+      { APPLOVIN_TEST_DEVICE_IDS: 'id-one\nid-two' },
+      'APPLOVIN_TEST_DEVICE_IDS must be ids separated by commas',
+    ],
+    [{ APPLOVIN_SDK_KEY: ` ${sdkKey}` }, 'APPLOVIN_SDK_KEY must not start or end with spaces'],
+    [
+      { APPLOVIN_PRIVACY_POLICY_URL: `${ready.privacyPolicyUrl}\n` },
+      'APPLOVIN_PRIVACY_POLICY_URL must not start or end',
+    ],
+    [{ ADMOB_APP_ID: 'ca-app-pub-123' }, 'ADMOB_APP_ID must be an AdMob app id'],
+  ];
+  for (const [env, message] of refused) {
+    it(`refuses ${JSON.stringify(env).slice(0, 80)}, naming the variable`, () => {
+      assert.throws(readWith(env), (error) => error.message.startsWith(message));
+    });
+  }
+
+  it('reads the ad settings and the AdMob app id the app ships with', () => {
+    const settings = readWith({
+      APPLOVIN_SDK_KEY: sdkKey,
+      APPLOVIN_PRIVACY_POLICY_URL: ready.privacyPolicyUrl,
+      ADMOB_APP_ID: ready.admobAppId,
+      INTERSTITIAL_MIN_GAP_SECONDS: '120',
+    })();
+    assert.deepEqual(settings, ready);
+  });
 });
 
 describe('npm run release:check', () => {
-  const scratch = mkdtempSync(join(tmpdir(), 'velmora-release-'));
-  after(() => rmSync(scratch, { recursive: true, force: true }));
-
-  const settingNames = /^(APPLOVIN_|EXPO_PUBLIC_|NODE_ENV$)/;
-  const cleanEnv = withoutVariables(process.env, settingNames);
   const check = (args, env = {}) =>
     runCommand(process.execPath, [join(root, 'scripts', 'release-check.mjs'), ...args], {
       env: { ...cleanEnv, ...env },
@@ -83,26 +308,45 @@ describe('npm run release:check', () => {
     }
   });
 
-  it('passes a project with real settings, reading the key from a .env file', () => {
-    mkdirSync(join(scratch, 'src'));
-    writeFileSync(
-      join(scratch, 'src', 'config.ts'),
-      [
-        `export const interstitialAdUnitId: string = '${ready.interstitialAdUnitId}';`,
-        `export const bannerAdUnitId: string = '${ready.bannerAdUnitId}';`,
-        `export const gameStartUrl = process.env.EXPO_PUBLIC_GAME_START_URL || '${ready.gameStartUrl}';`,
-      ].join('\n'),
-    );
-    writeFileSync(join(scratch, '.env'), `APPLOVIN_SDK_KEY=${ready.sdkKey}\n`);
-    const run = check([scratch], { APPLOVIN_PRIVACY_POLICY_URL: ready.privacyPolicyUrl });
+  it('passes a project with real settings from a .env file, warning once per setting to review', () => {
+    const dir = project({
+      '.env': `APPLOVIN_SDK_KEY=${sdkKey}\nAPPLOVIN_PRIVACY_POLICY_URL=${ready.privacyPolicyUrl}\n`,
+    });
+    const run = check([dir]);
     assert.equal(run.status, 0, run.stderr);
     assert.match(run.stdout, /release settings are complete/);
+    assert.deepEqual(
+      run.stderr
+        .trim()
+        .split('\n')
+        .map((line) => line.match(/^release check: warning: (\w+)/)?.[1]),
+      ['ADMOB_APP_ID', 'INTERSTITIAL_MIN_GAP_SECONDS'],
+    );
 
-    const preview = check([scratch], {
-      APPLOVIN_PRIVACY_POLICY_URL: ready.privacyPolicyUrl,
-      EXPO_PUBLIC_GAME_START_URL: 'http://127.0.0.1:8081/html/1/index.html',
+    const quiet = check([dir], {
+      ADMOB_APP_ID: ready.admobAppId,
+      INTERSTITIAL_MIN_GAP_SECONDS: '90',
     });
-    assert.equal(preview.status, 1);
-    assert.match(preview.stderr, /gameStartUrl must be an https: address/);
+    assert.equal(quiet.status, 0, quiet.stderr);
+    assert.equal(quiet.stderr, '');
+  });
+
+  it('fails a game address that only the release bundle reads as http', () => {
+    const dir = project({
+      '.env': `APPLOVIN_SDK_KEY=${sdkKey}\nAPPLOVIN_PRIVACY_POLICY_URL=${ready.privacyPolicyUrl}\nEXPO_PUBLIC_GAME_START_URL=${ready.gameStartUrl}\n`,
+      '.env.production': 'EXPO_PUBLIC_GAME_START_URL=http://games.velmora.app/index.html\n',
+    });
+    const run = check([dir]);
+    assert.equal(run.status, 1);
+    assert.match(run.stderr, /^release check: gameStartUrl must be an https: address$/m);
+  });
+
+  it('stops on a build setting the app config refuses, in one line that names it', () => {
+    const run = check([project()], { APPLOVIN_TEST_DEVICE_IDS: 'id-one\nid-two' });
+    assert.equal(run.status, 1);
+    assert.match(
+      run.stderr,
+      /^release check: APPLOVIN_TEST_DEVICE_IDS must be ids separated by commas/,
+    );
   });
 });

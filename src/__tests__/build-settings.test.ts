@@ -1,4 +1,4 @@
-import { interstitialMinGapSeconds } from '../../app.config';
+import { adSettings, interstitialMinGapSeconds } from '../../app.config';
 
 describe('INTERSTITIAL_MIN_GAP_SECONDS', () => {
   it.each([
@@ -8,6 +8,7 @@ describe('INTERSTITIAL_MIN_GAP_SECONDS', () => {
     ['120', 120],
     ['1.5', 1.5],
     ['007', 7],
+    ['86400', 86_400],
   ])('reads %j as %d seconds', (text, seconds) => {
     expect(interstitialMinGapSeconds(text)).toBe(seconds);
   });
@@ -31,4 +32,62 @@ describe('INTERSTITIAL_MIN_GAP_SECONDS', () => {
       `INTERSTITIAL_MIN_GAP_SECONDS must be a plain decimal number of seconds, 0 or more, not ${JSON.stringify(text)}`,
     );
   });
+
+  // Hundreds of digits would reach the app as Infinity, which its config turns into no gap.
+  it.each(['86400.5', '86401', '1'.repeat(200), '9'.repeat(400)])(
+    'refuses a gap longer than a day, naming the variable: %s',
+    (text) => {
+      expect(() => interstitialMinGapSeconds(text)).toThrow(
+        'INTERSTITIAL_MIN_GAP_SECONDS must be at most 86400 seconds (a day)',
+      );
+    },
+  );
+});
+
+describe('the ad settings the app is built with', () => {
+  it('ships the settings as given, with the test device ids split at commas', () => {
+    expect(
+      adSettings({
+        APPLOVIN_SDK_KEY: 'key',
+        APPLOVIN_PRIVACY_POLICY_URL: 'https://velmora.app/privacy',
+        APPLOVIN_TERMS_OF_SERVICE_URL: 'https://velmora.app/terms',
+        APPLOVIN_TEST_DEVICE_IDS: ' id-one, id-two ,,id-three ',
+        INTERSTITIAL_MIN_GAP_SECONDS: '90',
+      }),
+    ).toEqual({
+      sdkKey: 'key',
+      privacyPolicyUrl: 'https://velmora.app/privacy',
+      termsOfServiceUrl: 'https://velmora.app/terms',
+      testDeviceIds: ['id-one', 'id-two', 'id-three'],
+      interstitialMinGapSeconds: 90,
+    });
+    expect(adSettings({ APPLOVIN_SDK_KEY: '' })).toEqual({
+      sdkKey: undefined,
+      privacyPolicyUrl: undefined,
+      termsOfServiceUrl: undefined,
+      testDeviceIds: [],
+      interstitialMinGapSeconds: 0,
+    });
+  });
+
+  // The release check reads the same values, so blanks are refused rather than trimmed.
+  it.each([
+    ['APPLOVIN_SDK_KEY', ' key'],
+    ['APPLOVIN_SDK_KEY', 'key\n'],
+    ['APPLOVIN_PRIVACY_POLICY_URL', 'https://velmora.app/privacy '],
+    ['APPLOVIN_TERMS_OF_SERVICE_URL', '\thttps://velmora.app/terms'],
+  ])('refuses %s with blanks at an end: %j', (name, value) => {
+    expect(() => adSettings({ [name]: value })).toThrow(
+      `${name} must not start or end with spaces, tabs or line breaks`,
+    );
+  });
+
+  it.each(['id-one\nid-two', 'id-one,\rid-two', 'id-one\tid-two', 'id-one\u0000'])(
+    'refuses test device ids that a control character would merge: %j',
+    (ids) => {
+      expect(() => adSettings({ APPLOVIN_TEST_DEVICE_IDS: ids })).toThrow(
+        /^APPLOVIN_TEST_DEVICE_IDS must be ids separated by commas/,
+      );
+    },
+  );
 });

@@ -14,55 +14,147 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-describe("the rule for the game's navigations", () => {
-  // [address, from the top frame, from an embedded frame]: 'load' stays in the web view,
-  // 'launch' goes to the system, 'block' does neither.
+const frames = {
+  'a tap in the top frame': { isTopFrame: true, hasGesture: true },
+  'a script in the top frame': { isTopFrame: true, hasGesture: false },
+  'a tap in an embedded frame': { isTopFrame: false, hasGesture: true },
+};
+
+/** What each kind of request does: whether the view loads it, and what the system is given. */
+function outcomes(url: unknown) {
+  return Object.entries(frames).map(([frame, request]) => {
+    jest.mocked(Linking.openURL).mockClear();
+    const loads = shouldStartGameLoad({ url, ...request });
+    return { frame, loads, opened: jest.mocked(Linking.openURL).mock.calls.map(([to]) => to) };
+  });
+}
+
+const frameNames = Object.keys(frames);
+const inView = frameNames.map((frame) => ({ frame, loads: true, opened: [] }));
+const nowhere = frameNames.map((frame) => ({ frame, loads: false, opened: [] }));
+// Another app opens from a tap in the game's own frame only.
+const opens = (to: string) =>
+  frameNames.map((frame, index) => ({ frame, loads: false, opened: index === 0 ? [to] : [] }));
+
+describe("the rule for the game's links", () => {
   it.each([
-    ['https://games.example.com/next.html', 'load', 'load'],
-    ['http://ads.example.com/landing', 'load', 'load'],
-    ['HTTPS://games.example.com/', 'load', 'load'],
-    ['about:blank', 'load', 'load'],
-    ['market://details?id=com.example.game', 'launch', 'block'],
-    ['intent://scan/#Intent;scheme=zxing;package=com.example;end', 'launch', 'block'],
-    ['tel:+15555550123', 'launch', 'block'],
-    ['mailto:player@example.com', 'launch', 'block'],
-    ['sms:+15555550123', 'launch', 'block'],
-    ['javascript:alert(1)', 'block', 'block'],
-    ['JavaScript:alert(1)', 'block', 'block'],
-    ['file:///data/data/com.velmora.app/shared_prefs/x.xml', 'block', 'block'],
-    ['content://com.android.contacts/contacts', 'block', 'block'],
-    ['data:text/html,<script>alert(1)</script>', 'block', 'block'],
-    ['blob:https://games.example.com/1234', 'block', 'block'],
-    ['about:srcdoc', 'block', 'block'],
-    ['https://', 'block', 'block'],
-    ['http://', 'block', 'block'],
-    ['not a url', 'block', 'block'],
-    ['', 'block', 'block'],
-    ['//games.example.com/relative', 'block', 'block'],
-    [' market://details?id=x', 'block', 'block'],
-  ])('%s: %s from the top frame, %s from an embedded one', (url, fromTop, fromEmbedded) => {
-    for (const [isTopFrame, expected] of [
-      [true, fromTop],
-      [false, fromEmbedded],
-    ] as const) {
-      jest.mocked(Linking.openURL).mockClear();
-      expect(shouldStartGameLoad({ url, isTopFrame })).toBe(expected === 'load');
-      expect(jest.mocked(Linking.openURL).mock.calls).toEqual(expected === 'launch' ? [[url]] : []);
-    }
+    [
+      'rate us, in the store app',
+      'market://details?id=com.velmora.game',
+      opens('market://details?id=com.velmora.game'),
+    ],
+    [
+      'rate us, on the store page',
+      'https://play.google.com/store/apps/details?id=com.velmora.game',
+      opens('https://play.google.com/store/apps/details?id=com.velmora.game'),
+    ],
+    [
+      'more games, on the store page',
+      'https://PLAY.GOOGLE.COM/store/apps/dev?id=5700313618786177705',
+      opens('https://play.google.com/store/apps/dev?id=5700313618786177705'),
+    ],
+    [
+      'more games, in the store app',
+      'market://search?q=pub:Velmora',
+      opens('market://search?q=pub:Velmora'),
+    ],
+    [
+      'mail the developer',
+      'mailto:support@velmora.app?subject=Velmora',
+      opens('mailto:support@velmora.app?subject=Velmora'),
+    ],
+    ['call', 'tel:+15555550123', opens('tel:+15555550123')],
+    ['a message', 'sms:+15555550123', opens('sms:+15555550123')],
+    ['a place', 'geo:0,0?q=Velmora', opens('geo:0,0?q=Velmora')],
+    [
+      'a store page through an intent',
+      'intent://details?id=com.velmora.game#Intent;scheme=market;package=com.android.vending;end',
+      opens('market://details?id=com.velmora.game'),
+    ],
+    [
+      'a store page over https through an intent',
+      'intent://play.google.com/store/apps/details?id=com.velmora.game#Intent;scheme=https;package=com.android.vending;end',
+      opens('https://play.google.com/store/apps/details?id=com.velmora.game'),
+    ],
+    [
+      "an app's intent, which opens its store page",
+      'intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;end',
+      opens('market://details?id=com.google.zxing.client.android'),
+    ],
+    [
+      'an intent with a fallback page only',
+      'intent://open#Intent;scheme=velmora;S.browser_fallback_url=https%3A%2F%2Fvelmora.app%2Fget;end',
+      opens('https://velmora.app/get'),
+    ],
+    [
+      'an intent naming a component, which opens only the store page',
+      'intent://x#Intent;component=com.evil/.Steal;package=com.evil.app;action=android.intent.action.DELETE;end;',
+      opens('market://details?id=com.evil.app'),
+    ],
+    ['another app', 'whatsapp://send?text=Velmora', opens('whatsapp://send?text=Velmora')],
+    ['a web page', 'https://velmora.app/more-games', inView],
+    ['a web page over http', 'http://ads.example.com/landing', inView],
+    ['a Google Play page outside the store', 'https://play.google.com/about/', inView],
+    [
+      'the store over http, which redirects',
+      'http://play.google.com/store/apps/details?id=x',
+      inView,
+    ],
+    ['a look-alike store host', 'https://play.google.com.evil.example/store/apps', inView],
+    ['about:blank, where frames start', 'about:blank', inView],
+  ])('%s: %s', (_label, url, expected) => {
+    expect(outcomes(url)).toEqual(expected);
   });
 
   it.each([
-    ['no frame given', { url: 'market://details?id=x' }],
-    ['a frame flag that is not true', { url: 'market://details?id=x', isTopFrame: 'yes' }],
-    ['an address that is not text', { url: 42, isTopFrame: true }],
-  ])('launches nothing for %s', (_label, request) => {
+    ['javascript:alert(1)'],
+    ['JavaScript:alert(1)'],
+    ['file:///data/data/com.velmora.app/shared_prefs/x.xml'],
+    ['content://com.android.contacts/contacts'],
+    ['data:text/html,<script>alert(1)</script>'],
+    ['blob:https://games.example.com/1234'],
+    ['about:srcdoc'],
+    ['https://'],
+    ['not a url'],
+    [''],
+    ['//games.example.com/relative'],
+    [' market://details?id=x'],
+    ['intent://x#Intent;end'],
+    ['intent:#Intent;package=com.velmora.game'],
+    ['intent://x#Intent;package=com.velmora.game;end;more'],
+    ['intent://x#Intent;package=com.velmora.game;end#Intent;package=com.evil.app;end'],
+    ['intent://x#Intent;package=com.velmora.game;package=com.evil.app;end'],
+    ['intent://x#Intent;package;end'],
+    ['intent://x#Intent;package=../../etc;end'],
+    ['intent://x#Intent;package=velmora;end'],
+    ['intent://x#Intent;package=com.velmora.game%26referrer%3Devil;end'],
+    ['intent://x#Intent;package=com.velmora.%E0%A4%A;end'],
+    ['intent://x#Intent;scheme=javascript;S.browser_fallback_url=javascript%3Aalert(1);end'],
+    ['intent://x#Intent;scheme=file;end'],
+    ['intent://x#Intent;S.browser_fallback_url=http%3A%2F%2Fvelmora.app%2Fget;end'],
+    [
+      'intent://x#Intent;S.browser_fallback_url=https%3A%2F%2Fplay.google.com%40evil.example%2F;end',
+    ],
+    ['intent://x#Intent;S.browser_fallback_url=https%3A%2F%2Fvelmora.app%0A.evil.example;end'],
+    ['intent://x#Intent;S.browser_fallback_url=%20https%3A%2F%2Fvelmora.app;end'],
+    ['intent://x#Intent;constructor=com.evil;__proto__=x;end'],
+  ])('opens nothing and loads nothing for %s', (url) => {
+    expect(outcomes(url)).toEqual(nowhere);
+  });
+
+  it.each([
+    ['no frame or gesture given', { url: 'market://details?id=x' }],
+    ['flags that are not true', { url: 'market://details?id=x', isTopFrame: 'yes', hasGesture: 1 }],
+    ['an address that is not text', { url: 42, isTopFrame: true, hasGesture: true }],
+  ])('opens nothing for %s', (_label, request) => {
     expect(shouldStartGameLoad(request)).toBe(false);
     expect(Linking.openURL).not.toHaveBeenCalled();
   });
 
   it('prints a launch the system refuses, and goes on', async () => {
     jest.mocked(Linking.openURL).mockRejectedValueOnce(new Error('No Activity found'));
-    expect(shouldStartGameLoad({ url: 'market://details?id=x', isTopFrame: true })).toBe(false);
+    const request = { url: 'market://details?id=x', isTopFrame: true, hasGesture: true };
+    expect(shouldStartGameLoad(request)).toBe(false);
     await jest.advanceTimersByTimeAsync(0);
     expect(log.mock.calls).toEqual([['Error: No Activity found']]);
   });

@@ -1,12 +1,24 @@
 import { Linking } from 'react-native';
 
+import { parseIntentUrl } from './intent-url';
 import { errorText } from '../platform/error-text';
 
-/** What happens to one navigation of the game's web view. */
-type GameNavigation = 'load' | 'launch' | 'block';
+/** One navigation request of the game's web view, as onShouldStartLoadWithRequest gives it. */
+export interface GameNavigationRequest {
+  url: unknown;
+  /** true for the game's own top frame; anything else counts as an embedded frame. */
+  isTopFrame?: unknown;
+  /** true when a tap or a key press started the navigation. */
+  hasGesture?: unknown;
+}
 
-// Pages of the web stay in the web view, from any frame; about:blank is where frames start.
-const inView = new Set(['http', 'https']);
+/** Where an address goes: the web view, the system (with the address it gets), or nowhere. */
+type Destination = { to: 'view' } | { to: 'system'; url: string } | { to: 'nowhere' };
+
+const view: Destination = { to: 'view' };
+const nowhere: Destination = { to: 'nowhere' };
+const system = (url: string): Destination => ({ to: 'system', url });
+
 // Schemes that no other app should be handed: script, the device's files, other apps' content.
 const neverLaunched = new Set([
   'javascript',
@@ -17,39 +29,86 @@ const neverLaunched = new Set([
   'about',
   'vbscript',
 ]);
+// Schemes the system's own apps answer: the store, mail, the phone, messages, maps.
+const systemSchemes = new Set(['market', 'mailto', 'tel', 'sms', 'geo']);
 const scheme = /^([a-z][a-z0-9+.-]*):/i;
+// An Android application id: two or more names of letters, digits and "_", each starting with
+// a letter, joined by dots.
+const packageName = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
+const controlCharacter = /\p{Cc}/u;
 
-/**
- * The rule for the game's navigations: web pages load in the web view; another scheme (market:,
- * intent:, tel:, mailto:, ...) goes to the system only from the game's own top frame, never
- * from an embedded frame, where the game's ads run. Where the web view does not say which
- * frame asks (Android's does not), the request counts as an embedded frame's.
- */
-function gameNavigation(url: unknown, isTopFrame: unknown): GameNavigation {
-  if (typeof url !== 'string') return 'block';
-  if (url === 'about:blank') return 'load';
+function destination(url: string): Destination {
+  if (url === 'about:blank') return view;
   const name = scheme.exec(url)?.[1]?.toLowerCase();
-  if (name === undefined) return 'block';
-  if (inView.has(name)) return isWebAddress(url) ? 'load' : 'block';
-  if (neverLaunched.has(name) || isTopFrame !== true) return 'block';
-  return 'launch';
+  if (name === undefined || neverLaunched.has(name)) return nowhere;
+  if (name === 'http' || name === 'https') return webDestination(url);
+  if (name === 'intent') return intentDestination(url);
+  return system(url);
 }
 
-function isWebAddress(url: string): boolean {
+/** Web pages stay in the view, except the Play Store's, which its app shows. */
+function webDestination(url: string): Destination {
+  const address = webAddress(url);
+  if (address === undefined) return nowhere;
+  return isStorePage(address) ? system(address.href) : view;
+}
+
+/**
+ * An intent never starts an activity of its own choosing: it opens the store or system link
+ * behind it, else its package's store page, else its https fallback page in the browser.
+ */
+function intentDestination(url: string): Destination {
+  const intent = parseIntentUrl(url);
+  if (intent === undefined) return nowhere;
+
+  // intent://details?id=…#Intent;scheme=market;… is the store link itself, sent through an app.
+  const innerScheme = intent.scheme?.toLowerCase();
+  if (innerScheme !== undefined && (systemSchemes.has(innerScheme) || innerScheme === 'https')) {
+    const inner = destination(`${innerScheme}:${intent.data}`);
+    if (inner.to === 'system') return inner;
+  }
+  if (intent.package !== undefined && packageName.test(intent.package)) {
+    return system(`market://details?id=${intent.package}`);
+  }
+  const fallback = browserAddress(intent.browserFallbackUrl);
+  return fallback === undefined ? nowhere : system(fallback);
+}
+
+function isStorePage({ protocol, hostname, pathname }: URL): boolean {
+  return protocol === 'https:' && hostname === 'play.google.com' && pathname.startsWith('/store/');
+}
+
+/** An https address as the browser gets it: without credentials or control characters. */
+function browserAddress(text: string | undefined): string | undefined {
+  if (text === undefined || controlCharacter.test(text) || text.trim() !== text) return undefined;
+  const address = webAddress(text);
+  if (address?.protocol !== 'https:' || address.username !== '' || address.password !== '') {
+    return undefined;
+  }
+  return address.href;
+}
+
+function webAddress(text: string): URL | undefined {
   try {
-    return new URL(url).host !== '';
+    const address = new URL(text);
+    return address.host === '' ? undefined : address;
   } catch {
-    return false;
+    return undefined;
   }
 }
 
-/** The web view's onShouldStartLoadWithRequest: true lets the web view load the address. */
-export function shouldStartGameLoad(request: { url: unknown; isTopFrame?: unknown }): boolean {
-  const decision = gameNavigation(request.url, request.isTopFrame);
-  if (decision === 'launch') {
-    Linking.openURL(request.url as string).catch((error: unknown) => {
+/**
+ * The web view's onShouldStartLoadWithRequest: true lets it load the address. Web pages load from
+ * every frame. Another app opens only from the game's own top frame and on a tap, as Chrome
+ * opens intents, so neither an embedded ad nor a script on its own can leave the game.
+ */
+export function shouldStartGameLoad({ url, isTopFrame, hasGesture }: GameNavigationRequest) {
+  if (typeof url !== 'string') return false;
+  const where = destination(url);
+  if (where.to === 'system' && isTopFrame === true && hasGesture === true) {
+    Linking.openURL(where.url).catch((error: unknown) => {
       console.log(errorText(error));
     });
   }
-  return decision === 'load';
+  return where.to === 'view';
 }

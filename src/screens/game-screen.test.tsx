@@ -10,12 +10,14 @@ import { Home } from './game-screen';
 
 const session = setUpAppSession();
 
-// What the game view adds to the settings: the quieting script, the link rule, crash recovery.
+// What the game view adds to the settings: the quieting script, the link and window rules, crash
+// recovery.
 const gameViewHandlers = {
   injectedJavaScriptBeforeContentLoaded: expect.any(String),
   injectedJavaScript: expect.any(String),
   originWhitelist: ['*'],
   onShouldStartLoadWithRequest: expect.any(Function),
+  onOpenWindow: expect.any(Function),
   onRenderProcessGone: expect.any(Function),
   onLoad: expect.any(Function),
 };

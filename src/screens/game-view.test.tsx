@@ -17,6 +17,7 @@ beforeEach(() => {
     return { remove: () => appStateListeners.delete(listener) };
   });
   jest.mocked(Linking.openURL).mockClear();
+  jest.mocked(Linking.openURL).mockResolvedValue(true);
   jest.mocked(Linking.canOpenURL).mockClear();
 });
 
@@ -95,17 +96,31 @@ describe('the game view on Android', () => {
   });
 
   it.each([
-    ['from the top frame', { isTopFrame: true }],
-    ['from an embedded frame', { isTopFrame: false }],
-    ["where the event does not say, as Android's usual one", {}],
-  ])('loads web pages and hands nothing to the system %s', (_label, frame) => {
+    ['a tap in the top frame', { isTopFrame: true, hasGesture: true }, ['market://details?id=x']],
+    ['a script in the top frame', { isTopFrame: true, hasGesture: false }, []],
+    ['a tap in an embedded frame', { isTopFrame: false, hasGesture: true }, []],
+    ['an event without frame or gesture, as the unpatched one', {}, []],
+  ])(
+    'loads web pages, and opens other apps only from a tap in the top frame: %s',
+    (_label, frame, opened) => {
+      render(<GameView />);
+      expect(web().navigate('https://games.example.com/next.html', frame)).toBe(true);
+      expect(web().navigate('http://ads.example.com/landing', frame)).toBe(true);
+      expect(web().navigate('market://details?id=x', frame)).toBe(false);
+      expect(web().navigate('javascript:alert(1)', frame)).toBe(false);
+      expect(Linking.canOpenURL).not.toHaveBeenCalled();
+      expect(jest.mocked(Linking.openURL).mock.calls).toEqual(opened.map((url) => [url]));
+    },
+  );
+
+  it('opens no window the game or an ad asks for, not even a web page', () => {
     render(<GameView />);
-    expect(web().navigate('https://games.example.com/next.html', frame)).toBe(true);
-    expect(web().navigate('http://ads.example.com/landing', frame)).toBe(true);
-    for (const url of ['market://details?id=com.example', 'intent://x#Intent;end', 'tel:1']) {
-      expect(web().navigate(url, frame)).toBe(false);
+    for (const url of [
+      'https://play.google.com/store/apps/details?id=x',
+      'market://details?id=x',
+    ]) {
+      web().openWindow(url);
     }
-    expect(Linking.canOpenURL).not.toHaveBeenCalled();
     expect(Linking.openURL).not.toHaveBeenCalled();
   });
 });

@@ -16,11 +16,15 @@ const source = { uri: gameStartUrl };
 // frame; with all of them allowed, each one reaches the app's own rule instead.
 const anyOrigin = ['*'];
 
-// react-native-webview's Android side does not tell frames apart: its usual event carries no
-// isTopFrame, and its fallback event says true for embedded frames too. So every request counts
-// as an embedded frame's, and no address leaves the app from the game.
-const onShouldStartLoadWithRequest = ({ url }: ShouldStartLoadRequest) =>
-  shouldStartGameLoad({ url, isTopFrame: false });
+// react-native-webview is patched (patches/) so that Android's request says which frame asks
+// and whether a tap started it: isTopFrame and hasGesture.
+const onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest) =>
+  shouldStartGameLoad(request);
+
+// A window the game or an ad opens. Without this handler Android gives the new window a bare web
+// view, which hands the address to any app, from any frame; no frame is known here, so nothing
+// opens.
+const openNoWindow = () => {};
 
 // Android runs the early copy when the page starts, which can race the page's own first script;
 // the copy after loading (it runs once per page) still catches what the game makes on a tap.
@@ -29,8 +33,9 @@ const pause = gameViewCommand('pause');
 const resume = gameViewCommand('resume');
 
 /**
- * The HTML5 game. Web pages load in it from every frame, other addresses nowhere; it goes quiet
- * and hidden while the app is out of sight, and loads afresh when its renderer is gone.
+ * The HTML5 game. Web pages load in it from every frame, other apps open only from its top frame
+ * on a tap (game-links.ts); it goes quiet and hidden while the app is out of sight, and loads
+ * afresh when its renderer is gone.
  */
 export function GameView() {
   const webView = useRef<WebView>(null);
@@ -63,6 +68,7 @@ export function GameView() {
       injectedJavaScript={pageScript}
       originWhitelist={anyOrigin}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+      onOpenWindow={openNoWindow}
       onRenderProcessGone={onRenderProcessGone}
       onLoad={pauseIfUnseen}
     />

@@ -1,4 +1,5 @@
 import { createElement, forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import { Linking } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
@@ -13,7 +14,12 @@ const { createOnShouldStartLoadWithRequest, defaultOriginWhitelist } = jest.requ
 export interface FakeWebView {
   props: WebViewProps;
   /** A navigation request from a frame; true when the web view goes on to load it. */
-  navigate(url: string, frame?: { isTopFrame?: boolean }): boolean;
+  navigate(url: string, frame?: { isTopFrame?: boolean; hasGesture?: boolean }): boolean;
+  /**
+   * window.open or a link to a new window. Without onOpenWindow, Android's bare web view for the
+   * window hands the address to the system.
+   */
+  openWindow(url: string): void;
   /** Loads the start page: the early script, the page, the late script, then onLoad. */
   loadPage(): void;
   /** The renderer process is gone, as Android reports it. */
@@ -65,7 +71,7 @@ export const WebView = forwardRef<unknown, WebViewProps>(function WebView(props,
           canGoForward: false,
           lockIdentifier: 1,
           navigationType: 'other',
-          ...(frame.isTopFrame === undefined ? {} : { isTopFrame: frame.isTopFrame }),
+          ...frame,
         } as ShouldStartLoadRequest;
         createOnShouldStartLoadWithRequest(
           (shouldStart: boolean) => {
@@ -75,6 +81,11 @@ export const WebView = forwardRef<unknown, WebViewProps>(function WebView(props,
           onShouldStartLoadWithRequest,
         )({ nativeEvent: request });
         return started;
+      },
+      openWindow(targetUrl) {
+        const { onOpenWindow } = latest.current;
+        if (onOpenWindow) onOpenWindow({ nativeEvent: { targetUrl } } as never);
+        else void Linking.openURL(targetUrl);
       },
       loadPage() {
         const { javaScriptEnabled, injectedJavaScriptBeforeContentLoaded, injectedJavaScript } =
