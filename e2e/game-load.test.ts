@@ -102,9 +102,7 @@ describe('the game screen when the game cannot load', () => {
       await failureShown(page).waitFor();
       await button(page, 'Try again').waitFor();
       expect(await page.locator('iframe[title="Velmora game"]').count()).toBe(0);
-      expect(session.view.lines).toContain(
-        'game page could not load (no load report)',
-      );
+      expect(session.view.lines).toContain('game page could not load (no load report)');
 
       await address.answer(theGame);
       await button(page, 'Try again').click();
