@@ -12,7 +12,8 @@ export const gamePathPrefix = '/html/';
  * Serves the exported app from `dir` on `port` (0: any free port) and its game files on a port
  * of their own. `gamePageTransform(html, { appOrigin })` rewrites each HTML page the game's
  * origin sends; by default it adds the page script that the app at `appOrigin` pauses and resumes,
- * as the Android web view injects it.
+ * as the Android web view injects it. The app's page names the game's origin in a
+ * `<meta name="velmora-game-origin">`.
  */
 export async function servePreview(dir, { port = 0, gamePageTransform = injectPageScript } = {}) {
   let appOrigin = '';
@@ -24,7 +25,10 @@ export async function servePreview(dir, { port = 0, gamePageTransform = injectPa
       transformHtml: (html) => gamePageTransform(html, { appOrigin }),
     }),
   );
-  const serveApp = staticHandler(dir, { spa: true });
+  const serveApp = staticHandler(dir, {
+    spa: true,
+    transformHtml: (html) => withGameOrigin(html, game.origin),
+  });
   const handle = (request, response) => {
     const toGame =
       (request.method === 'GET' || request.method === 'HEAD') &&
@@ -52,4 +56,11 @@ export async function servePreview(dir, { port = 0, gamePageTransform = injectPa
 
 function injectPageScript(html, { appOrigin }) {
   return withGamePageScript(html, appOrigin);
+}
+
+// The app's page learns where the game's pages are served from, to take their load reports from
+// that origin only (src/screens/game-frame-load.ts).
+function withGameOrigin(html, gameOrigin) {
+  const meta = `<meta name="velmora-game-origin" content="${gameOrigin}" />`;
+  return html.replace(/<head\b[^>]*>/i, (head) => head + meta);
 }

@@ -5,7 +5,10 @@
 /** Where the page keeps its controls; the Android web view reaches them with injectJavaScript. */
 const gameViewKey = '__velmoraGameView';
 
-/** The key of the app's pause and resume messages to a framed game page (the web preview). */
+/**
+ * The key of the messages between the app and a framed game page (the web preview): the app's
+ * pause and resume, and the page's report that it has loaded.
+ */
 const gameViewMessageKey = 'velmoraGameView';
 
 const source = `function (appOrigin, key, messageKey) {
@@ -200,17 +203,36 @@ const source = `function (appOrigin, key, messageKey) {
   }
 }`;
 
+// Framed by the app (the web preview), the page tells the app's page once its document has been
+// parsed, so the app can tell the game from the browser's error page, which never reports.
+const loadReportSource = `function (appOrigin, messageKey) {
+  'use strict';
+  if (!appOrigin || window.parent === window) return;
+  var parent = window.parent;
+  var report = function () {
+    var message = {};
+    message[messageKey] = 'loaded';
+    parent.postMessage(message, appOrigin);
+  };
+  if (document.readyState === 'loading') {
+    document.addEventListener('DOMContentLoaded', report, { once: true });
+  } else {
+    report();
+  }
+}`;
+
 const literal = (value) => JSON.stringify(value).replace(/</g, '\\u003c');
 
 /**
  * The page script as one statement. With `appOrigin` (the web preview, where the game is framed)
- * it takes pause and resume messages from its parent window on that origin; without it, only the
- * app's own injected calls (`gameViewCommand`) reach it.
+ * it takes pause and resume messages from its parent window on that origin, and reports to it
+ * that the page has loaded; without it, only the app's own injected calls (`gameViewCommand`)
+ * reach it.
  * @param {string | null} appOrigin
  * @returns {string}
  */
 function gamePageScript(appOrigin) {
-  return `(function () { try { (${source})(${literal(appOrigin)}, ${literal(gameViewKey)}, ${literal(gameViewMessageKey)}); } catch (error) {} })();`;
+  return `(function () { try { (${source})(${literal(appOrigin)}, ${literal(gameViewKey)}, ${literal(gameViewMessageKey)}); } catch (error) {} try { (${loadReportSource})(${literal(appOrigin)}, ${literal(gameViewMessageKey)}); } catch (error) {} })();`;
 }
 
 /**

@@ -47,6 +47,8 @@ const fromApp = (game: GameWindow, command: string) =>
     }),
   );
 
+afterEach(() => jest.restoreAllMocks());
+
 describe('the game page script', () => {
   it('suspends the running contexts, tells the page it is hidden, and undoes exactly that', () => {
     const game = gamePage();
@@ -119,6 +121,30 @@ describe('the game page script', () => {
       new game.MessageEvent('message', { data: { velmoraGameView: 'pause' }, ...message(game) }),
     );
     expect([context.state, game.document.hidden]).toEqual(['running', false]);
+  });
+
+  it("reports to the app's page, on the app's origin only, once the page's document is parsed", () => {
+    const frame = document.createElement('iframe');
+    document.body.append(frame);
+    const game = frame.contentWindow as unknown as GameWindow;
+    const reports = jest.spyOn(window, 'postMessage').mockImplementation(() => {});
+    let state: DocumentReadyState = 'loading';
+    Object.defineProperty(game.document, 'readyState', { get: () => state });
+
+    game.eval(gamePageScript(appOrigin));
+    expect(reports).not.toHaveBeenCalled();
+    state = 'interactive';
+    game.document.dispatchEvent(new game.Event('DOMContentLoaded'));
+    game.document.dispatchEvent(new game.Event('DOMContentLoaded'));
+    expect(reports.mock.calls).toEqual([[{ velmoraGameView: 'loaded' }, appOrigin]]);
+  });
+
+  it('reports nothing on Android, where no app origin is given', () => {
+    const reports = jest.spyOn(window, 'postMessage').mockImplementation(() => {});
+    const frame = document.createElement('iframe');
+    document.body.append(frame);
+    (frame.contentWindow as unknown as GameWindow).eval(gamePageScript(null));
+    expect(reports).not.toHaveBeenCalled();
   });
 
   it('installs once, and takes the Android web view calls on its own', () => {

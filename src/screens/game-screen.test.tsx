@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { lockAsync, OrientationLock } from 'expo-screen-orientation';
 
 import { setUpAppSession } from '../../test/app-session';
@@ -11,7 +11,7 @@ import { Home } from './game-screen';
 const session = setUpAppSession();
 
 // What the game view adds to the settings: the quieting script, the link and window rules, crash
-// recovery.
+// recovery, and the reports of its page's load.
 const gameViewHandlers = {
   injectedJavaScriptBeforeContentLoaded: expect.any(String),
   injectedJavaScript: expect.any(String),
@@ -20,6 +20,9 @@ const gameViewHandlers = {
   onOpenWindow: expect.any(Function),
   onRenderProcessGone: expect.any(Function),
   onLoad: expect.any(Function),
+  onLoadEnd: expect.any(Function),
+  onError: expect.any(Function),
+  onHttpError: expect.any(Function),
 };
 
 const shows = () => session.native.methods().filter((method) => method === 'ShowInterVideo').length;
@@ -61,6 +64,19 @@ describe('the game screen', () => {
     await jest.advanceTimersByTimeAsync(interstitialPeriod * 3);
     await flushChannels();
     expect(session.log).toHaveBeenCalledTimes(4);
+  });
+
+  it('asks for interstitials every minute and keeps its banner while the game cannot load', async () => {
+    fakeBanners.reset();
+    render(<Home />);
+    fakeWebViews.current!.failPage({ code: -6 });
+    await jest.advanceTimersByTimeAsync(interstitialPeriod);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    fakeWebViews.current!.httpErrorPage(500);
+    await jest.advanceTimersByTimeAsync(interstitialPeriod);
+    expect(shows()).toBe(2);
+    expect(screen.getByTestId('fake-banner')).toBeOnTheScreen();
+    expect(fakeBanners).toMatchObject({ mounts: 1, unmounts: 0 });
   });
 
   it('gives the web view exactly the game settings, and the game view its own handlers', () => {

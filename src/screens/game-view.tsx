@@ -5,8 +5,11 @@ import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTyp
 
 import { gameStartUrl } from '../config';
 import { shouldStartGameLoad } from './game-links';
+import { useGameLoad } from './game-load';
+import { GameLoadCover } from './game-load-cover';
 import { gamePageScript, gameViewCommand } from './game-page-script';
 import { useRendererRestarts } from './renderer-restarts';
+import { useWebViewLoadEvents } from './web-view-load-events';
 import { isAppInFront, watchAppInFront } from '../platform/app-in-front';
 
 // One constant source: the native view reloads whenever it receives a new source object.
@@ -35,11 +38,14 @@ const resume = gameViewCommand('resume');
 /**
  * The HTML5 game. Web pages load in it from every frame, other apps open only from its top frame
  * on a tap (game-links.ts); it goes quiet and hidden while the app is out of sight, and loads
- * afresh when its renderer is gone.
+ * afresh when its renderer is gone. Until its page has loaded a progress indicator covers it; a
+ * failed page gives way to "Try again".
  */
 export function GameView() {
   const webView = useRef<WebView>(null);
   const [generation, onRenderProcessGone] = useRendererRestarts();
+  const load = useGameLoad(generation);
+  const loadEvents = useWebViewLoadEvents(load);
 
   useEffect(
     () =>
@@ -53,25 +59,31 @@ export function GameView() {
   if (generation === undefined) return <View style={styles.fill} />;
 
   return (
-    <WebView
-      key={generation}
-      ref={webView}
-      source={source}
-      style={styles.fill}
-      javaScriptEnabled
-      webviewDebuggingEnabled={false}
-      allowsBackForwardNavigationGestures={false}
-      allowsInlineMediaPlayback={false}
-      setBuiltInZoomControls
-      mediaPlaybackRequiresUserAction
-      injectedJavaScriptBeforeContentLoaded={pageScript}
-      injectedJavaScript={pageScript}
-      originWhitelist={anyOrigin}
-      onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
-      onOpenWindow={openNoWindow}
-      onRenderProcessGone={onRenderProcessGone}
-      onLoad={pauseIfUnseen}
-    />
+    <View style={styles.fill}>
+      {load.state !== 'failed' && (
+        <WebView
+          key={load.key}
+          ref={webView}
+          source={source}
+          style={styles.fill}
+          javaScriptEnabled
+          webviewDebuggingEnabled={false}
+          allowsBackForwardNavigationGestures={false}
+          allowsInlineMediaPlayback={false}
+          setBuiltInZoomControls
+          mediaPlaybackRequiresUserAction
+          injectedJavaScriptBeforeContentLoaded={pageScript}
+          injectedJavaScript={pageScript}
+          originWhitelist={anyOrigin}
+          onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+          onOpenWindow={openNoWindow}
+          onRenderProcessGone={onRenderProcessGone}
+          onLoad={pauseIfUnseen}
+          {...loadEvents}
+        />
+      )}
+      <GameLoadCover state={load.state} onRetry={load.retry} />
+    </View>
   );
 
   function pauseIfUnseen() {

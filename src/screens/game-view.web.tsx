@@ -1,6 +1,10 @@
 import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { gameStartUrl } from '../config';
+import { useGameFrameLoad } from './game-frame-load';
+import { useGameLoad } from './game-load';
+import { GameLoadCover } from './game-load-cover';
 import { gameViewMessageKey } from './game-page-script';
 import { isAppInFront, watchAppInFront } from '../platform/app-in-front';
 
@@ -19,10 +23,13 @@ function tell(frame: HTMLIFrameElement | null, command: 'pause' | 'resume') {
 /**
  * The HTML5 game in the preview: a sandboxed frame on its own origin; no autoplay without a tap.
  * The preview's server gives the game's pages the quieting script, which this tells to pause
- * while the page is hidden or a test interstitial covers it, and to resume after.
+ * while the page is hidden or a test interstitial covers it, and to resume after. Until the page
+ * has loaded a progress indicator covers it; a failed page gives way to "Try again".
  */
 export function GameView() {
   const frame = useRef<HTMLIFrameElement>(null);
+  const load = useGameLoad();
+  const onFrameLoad = useGameFrameLoad(frame, load);
 
   useEffect(
     () => watchAppInFront((inFront) => tell(frame.current, inFront ? 'resume' : 'pause')),
@@ -30,16 +37,27 @@ export function GameView() {
   );
 
   return (
-    <iframe
-      ref={frame}
-      src={gameStartUrl}
-      title="Velmora game"
-      sandbox={sandbox}
-      allow="autoplay 'none'"
-      style={fill}
-      onLoad={() => {
-        if (!isAppInFront()) tell(frame.current, 'pause');
-      }}
-    />
+    <View style={styles.area}>
+      {load.state !== 'failed' && (
+        <iframe
+          key={load.key}
+          ref={frame}
+          src={gameStartUrl}
+          title="Velmora game"
+          sandbox={sandbox}
+          allow="autoplay 'none'"
+          style={fill}
+          onLoad={() => {
+            if (!isAppInFront()) tell(frame.current, 'pause');
+            onFrameLoad();
+          }}
+        />
+      )}
+      <GameLoadCover state={load.state} onRetry={load.retry} />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  area: { flex: 1 },
+});

@@ -1,14 +1,39 @@
-import { createElement, forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import {
+  act,
+  createElement,
+  forwardRef,
+  Fragment,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+} from 'react';
 import { Linking } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import { countMount, resetMountCount } from '../mount-count';
 
-// The package's own rule for navigations: addresses outside originWhitelist go to Linking.
-const { createOnShouldStartLoadWithRequest, defaultOriginWhitelist } = jest.requireActual(
-  'react-native-webview/lib/WebViewShared',
-);
+// The package's own rule for navigations (addresses outside originWhitelist go to Linking), and
+// its own handling of the native load events, error page included.
+const {
+  createOnShouldStartLoadWithRequest,
+  defaultOriginWhitelist,
+  defaultRenderError,
+  useWebViewLogic,
+} = jest.requireActual('react-native-webview/lib/WebViewShared');
+
+/** A native event as React Native hands it to the package. */
+function nativeEvent(payload: object) {
+  let prevented = false;
+  return {
+    nativeEvent: payload,
+    persist() {},
+    preventDefault() {
+      prevented = true;
+    },
+    isDefaultPrevented: () => prevented,
+  };
+}
 
 /** One web view on screen, driven as its native side would. */
 export interface FakeWebView {
@@ -22,6 +47,15 @@ export interface FakeWebView {
   openWindow(url: string): void;
   /** Loads the start page: the early script, the page, the late script, then onLoad. */
   loadPage(): void;
+  /**
+   * The top document fails (network, DNS, TLS) as Android reports it: a finish event first, then
+   * the error.
+   */
+  failPage(error: { code?: unknown; description?: unknown }): void;
+  /** The top document answers with an HTTP error; its body then loads as a page. */
+  httpErrorPage(statusCode: unknown): void;
+  /** A sub-resource fails its TLS check: the only sub-resource error Android's side reports. */
+  subResourceTlsError(): void;
   /** The renderer process is gone, as Android reports it. */
   renderProcessGone(didCrash: boolean): void;
 }
@@ -47,6 +81,15 @@ export const fakeWebViews = {
 export const WebView = forwardRef<unknown, WebViewProps>(function WebView(props, ref) {
   const latest = useRef(props);
   latest.current = props;
+  const logic = useWebViewLogic({
+    ...props,
+    onHttpErrorProp: props.onHttpError,
+    onLoadSubResourceError: props.onLoadSubResourceError,
+    originWhitelist: props.originWhitelist ?? defaultOriginWhitelist,
+    onShouldStartLoadWithRequestCallback: () => {},
+  });
+  const handlers = useRef(logic);
+  handlers.current = logic;
 
   useImperativeHandle(ref, () => ({
     injectJavaScript: (script: string) => void fakeWebViews.evaluated.push(script),
@@ -97,7 +140,30 @@ export const WebView = forwardRef<unknown, WebViewProps>(function WebView(props,
         if (javaScriptEnabled !== false && injectedJavaScript) {
           fakeWebViews.evaluated.push(injectedJavaScript);
         }
-        latest.current.onLoad?.({ nativeEvent: { url: '' } } as never);
+        act(() => handlers.current.onLoadingFinish(nativeEvent({ url: startUrl() })));
+      },
+      failPage(error) {
+        act(() => handlers.current.onLoadingFinish(nativeEvent({ url: startUrl() })));
+        act(() => handlers.current.onLoadingError(nativeEvent({ url: startUrl(), ...error })));
+      },
+      httpErrorPage(statusCode) {
+        act(() =>
+          handlers.current.onHttpError(
+            nativeEvent({ url: startUrl(), statusCode, description: 'Internal Server Error' }),
+          ),
+        );
+        view.loadPage();
+      },
+      subResourceTlsError() {
+        act(() =>
+          handlers.current.onLoadingSubResourceError(
+            nativeEvent({
+              url: 'https://ads.example.com/ad.js',
+              code: 3,
+              description: 'SSL error',
+            }),
+          ),
+        );
       },
       renderProcessGone(didCrash) {
         latest.current.onRenderProcessGone?.({ nativeEvent: { didCrash } } as never);
@@ -109,7 +175,19 @@ export const WebView = forwardRef<unknown, WebViewProps>(function WebView(props,
     };
   }, []);
 
-  return createElement('RNCWebView', props);
+  const errorPage =
+    logic.viewState === 'ERROR' &&
+    defaultRenderError(
+      logic.lastErrorEvent?.domain,
+      logic.lastErrorEvent?.code,
+      logic.lastErrorEvent?.description,
+    );
+  return createElement(Fragment, null, createElement('RNCWebView', props), errorPage);
+
+  function startUrl() {
+    const { source } = latest.current;
+    return source && typeof source === 'object' && 'uri' in source ? source.uri : '';
+  }
 });
 
 export default WebView;

@@ -1,0 +1,149 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { Page } from 'playwright-core';
+
+import { adRequests, button, closeTestAd, setUpBrowserApp, tap } from './browser';
+import { gamePathPrefix } from '../scripts/preview-server.mjs';
+
+const session = setUpBrowserApp((context) => context.clock.install());
+
+const message = 'The game could not load. Check your connection and try again.';
+const failureShown = (page: Page) => page.getByText(message, { exact: true });
+const loadingShown = (page: Page) => page.getByRole('progressbar', { name: 'Loading the game' });
+const gameShown = (page: Page) =>
+  page.frameLocator('iframe[title="Velmora game"]').getByText('Score: 0');
+
+type Answer = (request: IncomingMessage, response: ServerResponse) => void;
+
+/**
+ * The address the game is sent to, on a port of its own: nothing listens there until it is told
+ * how to answer, and then it answers every request so.
+ */
+async function gameAddress() {
+  const probe = createServer();
+  await new Promise<void>((done) => probe.listen(0, '127.0.0.1', done));
+  const { port } = probe.address() as AddressInfo;
+  await new Promise((done) => probe.close(done));
+  let server: Server | undefined;
+  let answer: Answer = () => {};
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    async answer(next: Answer) {
+      answer = next;
+      if (server) return;
+      server = createServer((request, response) => answer(request, response));
+      await new Promise<void>((done) => server!.listen(port, '127.0.0.1', done));
+    },
+    close: () =>
+      new Promise<void>((done) => {
+        if (!server) return done();
+        server.closeAllConnections();
+        server.close(() => done());
+      }),
+  };
+}
+
+let address: Awaited<ReturnType<typeof gameAddress>>;
+
+beforeEach(async () => {
+  address = await gameAddress();
+  // The app names its game by a path on its own origin; send that path to the address instead.
+  await session.view.context.route(`${session.app.url}${gamePathPrefix.slice(1)}**`, (route) =>
+    route.fulfill({
+      status: 307,
+      headers: {
+        location: address.origin + new URL(route.request().url()).pathname,
+        'cache-control': 'no-store',
+      },
+    }),
+  );
+});
+
+afterEach(() => address.close());
+
+/** The address sends the game on to the preview's own game server. */
+const theGame: Answer = (request, response) => {
+  response.writeHead(307, { location: session.app.gameOrigin + request.url });
+  response.end();
+};
+
+async function play(page: Page) {
+  await tap(page, 'Next');
+  await tap(page, 'Next');
+  await tap(page, 'Play');
+}
+
+const shows = async (page: Page) =>
+  (await adRequests(page)).filter(({ method }) => method === 'ShowInterVideo').length;
+
+describe('the game screen when the game cannot load', () => {
+  it.each<[string, Answer | undefined]>([
+    ['a port where nothing listens', undefined],
+    [
+      'a 500 with a body',
+      (_request, response) => {
+        response.writeHead(500, { 'content-type': 'text/html' });
+        response.end('<!doctype html><h1>Internal Server Error</h1><p>Traceback: …</p>');
+      },
+    ],
+    [
+      'an empty 500',
+      (_request, response) => {
+        response.writeHead(500, { 'content-length': '0' });
+        response.end();
+      },
+    ],
+  ])(
+    'shows the message and "Try again" for %s, and the game once the address answers',
+    async (_label, failing) => {
+      const { page } = session.view;
+      if (failing) await address.answer(failing);
+      await play(page);
+      await failureShown(page).waitFor();
+      await button(page, 'Try again').waitFor();
+      expect(await page.locator('iframe[title="Velmora game"]').count()).toBe(0);
+      expect(session.view.lines).toContain('game page could not load (no load report)');
+
+      await address.answer(theGame);
+      await button(page, 'Try again').click();
+      await gameShown(page).waitFor();
+      expect(await failureShown(page).count()).toBe(0);
+      expect(await loadingShown(page).count()).toBe(0);
+      await button(page, 'Try again').waitFor({ state: 'detached' });
+    },
+  );
+
+  it('shows a progress indicator while the page has not come, and the message after 15 s', async () => {
+    const { page, context } = session.view;
+    await address.answer(() => {});
+    await play(page);
+    await loadingShown(page).waitFor();
+    await context.clock.runFor(14_000);
+    expect(await failureShown(page).count()).toBe(0);
+    await context.clock.runFor(1_000);
+    await failureShown(page).waitFor();
+    expect(session.view.lines).toContain('game page could not load (no load report in 15 s)');
+
+    await address.answer(theGame);
+    await button(page, 'Try again').click();
+    await gameShown(page).waitFor();
+  });
+
+  it('asks for an interstitial every minute and keeps its banner while the game cannot load', async () => {
+    const { page, context } = session.view;
+    await play(page);
+    const atStart = await shows(page);
+
+    await context.clock.runFor(59_000);
+    await failureShown(page).waitFor();
+    expect(await shows(page)).toBe(atStart);
+    await context.clock.runFor(1_000);
+    expect(await shows(page)).toBe(atStart + 1);
+    await closeTestAd(page);
+    await context.clock.runFor(60_000);
+    expect(await shows(page)).toBe(atStart + 2);
+    await closeTestAd(page);
+    await failureShown(page).waitFor();
+    await page.getByTestId('game-screen').getByText('Test banner', { exact: true }).waitFor();
+  });
+});

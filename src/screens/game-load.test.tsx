@@ -1,0 +1,127 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { GameView } from './game-view';
+import { type FakeWebView, fakeWebViews } from '../../test/mocks/react-native-webview';
+
+let log: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+const web = () => fakeWebViews.current!;
+const message = 'The game could not load. Check your connection and try again.';
+const loading = () => screen.queryByRole('progressbar', { name: 'Loading the game' });
+const tryAgain = () => screen.queryByRole('button', { name: 'Try again' });
+
+/** What the player sees in the web view's area: the indicator, the failure, or the game alone. */
+function shown() {
+  if (loading()) return 'loading';
+  if (screen.queryByText(message) && tryAgain()) return 'failed';
+  return fakeWebViews.current ? 'game' : 'nothing';
+}
+
+describe('the game view while its page loads, on Android', () => {
+  it('covers the web view with a progress indicator until the page has loaded', () => {
+    render(<GameView />);
+    expect(shown()).toBe('loading');
+    web().loadPage();
+    expect(shown()).toBe('game');
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, (view: FakeWebView) => void, string]>([
+    [
+      'no address (DNS)',
+      (v) => v.failPage({ code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' }),
+      'error -2',
+    ],
+    [
+      'a refused connection',
+      (v) => v.failPage({ code: -6, description: 'net::ERR_CONNECTION_REFUSED' }),
+      'error -6',
+    ],
+    [
+      'an untrusted certificate (TLS)',
+      (v) =>
+        v.failPage({ code: 3, description: 'SSL error: The certificate authority is not trusted' }),
+      'error 3',
+    ],
+    ['an error event without a code', (v) => v.failPage({}), 'error'],
+    [
+      'an error event with a code that is not a number',
+      (v) => v.failPage({ code: '-2\nforged line' }),
+      'error',
+    ],
+    ['HTTP 500 with a body', (v) => v.httpErrorPage(500), 'HTTP 500'],
+    ['HTTP 404', (v) => v.httpErrorPage(404), 'HTTP 404'],
+    ['HTTP 400', (v) => v.httpErrorPage(400), 'HTTP 400'],
+  ])(
+    'shows the message and "Try again" after %s, never the web view\'s own error page',
+    (_label, fail, reason) => {
+      render(<GameView />);
+      fail(web());
+      expect(shown()).toBe('failed');
+      expect(fakeWebViews).toMatchObject({ mounts: 1, unmounts: 1 });
+      expect(screen.queryByText('Error loading page')).not.toBeOnTheScreen();
+      expect(log.mock.calls).toEqual([[`game page could not load (${reason})`]]);
+    },
+  );
+
+  it.each<[string, (view: FakeWebView) => void]>([
+    ['a sub-resource fails its TLS check', (v) => v.subResourceTlsError()],
+    ['an HTTP report below 400', (v) => v.httpErrorPage(399)],
+    ['an HTTP report without a status', (v) => v.httpErrorPage(undefined)],
+    ['an HTTP report whose status is text', (v) => v.httpErrorPage('500')],
+    ['an HTTP report whose status is not a whole number', (v) => v.httpErrorPage(Number.NaN)],
+  ])('changes nothing when %s', (_label, report) => {
+    render(<GameView />);
+    report(web());
+    web().loadPage();
+    report(web());
+    expect(shown()).toBe('game');
+    expect(fakeWebViews).toMatchObject({ mounts: 1, unmounts: 0 });
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('shows the message when the top document fails after the page had loaded', () => {
+    render(<GameView />);
+    web().loadPage();
+    web().failPage({ code: -2 });
+    expect(shown()).toBe('failed');
+  });
+
+  it('loads the game afresh in a new web view on "Try again", with the indicator until it loads', () => {
+    render(<GameView />);
+    web().failPage({ code: -6 });
+    fireEvent.press(tryAgain()!);
+    expect(shown()).toBe('loading');
+    expect(fakeWebViews).toMatchObject({ mounts: 2, unmounts: 1 });
+
+    web().httpErrorPage(503);
+    expect(shown()).toBe('failed');
+    fireEvent.press(tryAgain()!);
+    web().loadPage();
+    expect(shown()).toBe('game');
+    expect(fakeWebViews).toMatchObject({ mounts: 3, unmounts: 2 });
+    expect(log.mock.calls).toEqual([
+      ['game page could not load (error -6)'],
+      ['game page could not load (HTTP 503)'],
+    ]);
+  });
+
+  it('shows the indicator again while a web view that replaced a lost renderer loads', () => {
+    render(<GameView />);
+    web().loadPage();
+    act(() => web().renderProcessGone(true));
+    expect(shown()).toBe('loading');
+    web().loadPage();
+    expect(shown()).toBe('game');
+  });
+});

@@ -1,0 +1,192 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+
+import { gameLoadTimeoutMs, gameOriginMetaName, loadReportGraceMs } from './game-frame-load';
+import { GameView } from './game-view';
+
+// The preview's demo: a path on the app's origin, which its server sends on to the game's.
+const previewStart = '/html/1/Velmora%20Demo/index.html';
+let mockStartUrl = previewStart;
+jest.mock('../config', () => ({
+  ...jest.requireActual('../config'),
+  get gameStartUrl() {
+    return mockStartUrl;
+  },
+}));
+
+const gameOrigin = 'http://127.0.0.1:9000';
+const message = 'The game could not load. Check your connection and try again.';
+let log: jest.SpyInstance;
+
+/** The app's page as the preview's server sends it: it names the game's origin. */
+function nameGameOrigin(content: string) {
+  const meta = document.createElement('meta');
+  meta.name = gameOriginMetaName;
+  meta.content = content;
+  document.head.append(meta);
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  mockStartUrl = previewStart;
+  nameGameOrigin(gameOrigin);
+});
+
+afterEach(() => {
+  document.head.replaceChildren();
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+const gameFrame = () => screen.getByTitle<HTMLIFrameElement>('Velmora game');
+const tryAgain = () => screen.queryByRole('button', { name: 'Try again' });
+const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const frameLoads = () => fireEvent.load(gameFrame());
+
+/** What the player sees in the game's area: the indicator, the failure, or the game alone. */
+function shown() {
+  if (screen.queryByRole('progressbar', { name: 'Loading the game' })) return 'loading';
+  if (screen.queryByText(message) && tryAgain()) return 'failed';
+  return screen.queryByTitle('Velmora game') ? 'game' : 'nothing';
+}
+
+/** A message to the app's page; by default the game page's report that it has loaded. */
+function post(init: MessageEventInit = {}) {
+  act(() => {
+    window.dispatchEvent(
+      new MessageEvent('message', {
+        data: { velmoraGameView: 'loaded' },
+        origin: gameOrigin,
+        ...init,
+        source: 'source' in init ? init.source : gameFrame().contentWindow,
+      }),
+    );
+  });
+}
+
+describe('the game in the web preview while its page loads', () => {
+  it('covers the frame with a progress indicator until the game page reports, in either order', () => {
+    const { unmount } = render(<GameView />);
+    expect(shown()).toBe('loading');
+    frameLoads();
+    expect(shown()).toBe('loading');
+    post();
+    expect(shown()).toBe('game');
+    wait(gameLoadTimeoutMs);
+    expect(shown()).toBe('game');
+
+    unmount();
+    render(<GameView />);
+    post();
+    frameLoads();
+    wait(gameLoadTimeoutMs);
+    expect(shown()).toBe('game');
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('shows the message when the frame loads a page that does not report, such as an error page', () => {
+    render(<GameView />);
+    frameLoads();
+    wait(loadReportGraceMs - 1);
+    expect(shown()).toBe('loading');
+    wait(1);
+    expect(shown()).toBe('failed');
+    expect(log.mock.calls).toEqual([['game page could not load (no load report)']]);
+  });
+
+  it('shows the message when nothing has reported within the time-out', () => {
+    render(<GameView />);
+    const late = gameFrame().contentWindow;
+    wait(gameLoadTimeoutMs - 1);
+    expect(shown()).toBe('loading');
+    wait(1);
+    expect(shown()).toBe('failed');
+    post({ source: late });
+    expect(shown()).toBe('failed');
+    expect(log.mock.calls).toEqual([['game page could not load (no load report in 15 s)']]);
+  });
+
+  it('shows the message when a later page of the frame does not report', () => {
+    render(<GameView />);
+    post();
+    frameLoads();
+    frameLoads();
+    wait(loadReportGraceMs);
+    expect(shown()).toBe('failed');
+  });
+
+  it.each<[string, () => MessageEventInit]>([
+    ['from another origin', () => ({ origin: 'https://ads.example.com' })],
+    ["from the app's own origin", () => ({ origin: window.location.origin })],
+    ["from the app's page itself", () => ({ source: window })],
+    [
+      'from a frame other than the game',
+      () => {
+        const other = document.createElement('iframe');
+        document.body.append(other);
+        return { source: other.contentWindow };
+      },
+    ],
+    ['with no source', () => ({ source: null })],
+    ['that is the word alone', () => ({ data: 'loaded' })],
+    ['that is null', () => ({ data: null })],
+    ['with another command', () => ({ data: { velmoraGameView: 'pause' } })],
+    ['under another key', () => ({ data: { game: 'loaded' } })],
+  ])('takes no report %s', (_label, init) => {
+    render(<GameView />);
+    post(init());
+    frameLoads();
+    wait(loadReportGraceMs);
+    expect(shown()).toBe('failed');
+  });
+
+  it('loads the game afresh in a new frame on "Try again", and hears only that frame', () => {
+    render(<GameView />);
+    frameLoads();
+    wait(loadReportGraceMs);
+    fireEvent.click(tryAgain()!);
+    expect(shown()).toBe('loading');
+    const fresh = gameFrame();
+
+    wait(gameLoadTimeoutMs);
+    expect(shown()).toBe('failed');
+    fireEvent.click(tryAgain()!);
+    expect(gameFrame()).not.toBe(fresh);
+    post({ source: fresh.contentWindow });
+    frameLoads();
+    wait(loadReportGraceMs);
+    expect(shown()).toBe('failed');
+
+    fireEvent.click(tryAgain()!);
+    post();
+    frameLoads();
+    expect(shown()).toBe('game');
+    expect(log).toHaveBeenCalledTimes(3);
+  });
+
+  it.each<[string, string, string | undefined]>([
+    [
+      'a game the preview does not serve',
+      'https://games.example.com/html/2/Song/index.html',
+      gameOrigin,
+    ],
+    ['an app page that names no game origin', previewStart, undefined],
+    ['an app page that names an address, not an origin', previewStart, `${gameOrigin}/`],
+    ['an app page that names an opaque origin', previewStart, 'null'],
+  ])("lets the frame's load stand for the page's report for %s", (_label, start, named) => {
+    mockStartUrl = start;
+    document.head.replaceChildren();
+    if (named !== undefined) nameGameOrigin(named);
+    const { unmount } = render(<GameView />);
+    post();
+    expect(shown()).toBe('loading');
+    frameLoads();
+    wait(gameLoadTimeoutMs);
+    expect(shown()).toBe('game');
+
+    unmount();
+    render(<GameView />);
+    wait(gameLoadTimeoutMs);
+    expect(shown()).toBe('failed');
+  });
+});
