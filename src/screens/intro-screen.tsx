@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BannerBar } from './banner-bar';
 import { BannerMaxView, printEvent } from '../ads/banner';
 import { ApplovinMax } from '../ads/interstitial';
 import { adapter, listener } from '../ads/listener';
@@ -51,9 +52,9 @@ export function IntroScreen({ body, bodySize, buttonLabel, next }: IntroScreenPr
           </Pressable>
         </View>
       </View>
-      <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]}>
+      <BannerBar style={styles.bottomBar}>
         {setUp && <BannerMaxView listener={printEvent} />}
-      </View>
+      </BannerBar>
     </View>
   );
 }
@@ -75,5 +76,5 @@ const styles = StyleSheet.create({
   },
   buttonPressed: { opacity: 0.7 },
   buttonLabel: { color: '#4CAF50', fontWeight: 'bold', fontSize: 20, textAlign: 'center' },
-  bottomBar: { height: 50, backgroundColor: 'black', boxSizing: 'content-box' },
+  bottomBar: { backgroundColor: 'black' },
 });
