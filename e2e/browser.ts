@@ -1,5 +1,12 @@
 import { EventEmitter } from 'node:events';
-import { Browser, BrowserContext, ConsoleMessage, Frame, Page } from 'playwright-core';
+import {
+  Browser,
+  BrowserContext,
+  ConsoleMessage,
+  Frame,
+  Page,
+  ViewportSize,
+} from 'playwright-core';
 
 import { exportDir } from './paths';
 import { servePreview } from '../scripts/preview-server.mjs';
@@ -66,12 +73,16 @@ function recorder(what: string) {
   return { items, add, waitFor };
 }
 
-/** A fresh context with a phone-sized page, collecting the app's console lines. */
+/** The page size of the browser tests: a phone's, in CSS pixels. */
+const phoneViewport: ViewportSize = { width: 412, height: 860 };
+
+/** A fresh context with a page of `viewport` (a phone's), collecting the app's console lines. */
 export async function openApp(
   app: TestApp,
   prepare?: (context: BrowserContext) => Promise<void>,
+  viewport = phoneViewport,
 ): Promise<AppPage> {
-  const context = await app.browser.newContext({ viewport: { width: 412, height: 860 } });
+  const context = await app.browser.newContext({ viewport });
   await prepare?.(context);
   const page = await context.newPage();
   const printed = recorder('console lines');

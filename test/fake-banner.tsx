@@ -2,7 +2,11 @@ import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import { countMount, resetMountCount } from './mount-count';
-import { NativeViewFactoryProps, registerViewFactory } from '../src/platform/native-view';
+import {
+  NativeViewFactoryProps,
+  NativeViewSizer,
+  registerViewFactory,
+} from '../src/platform/native-view';
 import { bannerViewType } from '../src/protocol/ads';
 
 /** What the fake "/Banner" factory has seen: creations, destructions and their parameters. */
@@ -24,7 +28,10 @@ function FakeBanner({ creationParams }: NativeViewFactoryProps) {
   return <View testID="fake-banner" />;
 }
 
-/** A silent native banner, so screens render on Android without a native ad side. */
-export function registerFakeBanner(): void {
-  registerViewFactory(bannerViewType, FakeBanner);
+/**
+ * A silent native banner, so screens render on Android without a native ad side; with a sizer,
+ * one that needs another box (a tablet's).
+ */
+export function registerFakeBanner(sizer?: NativeViewSizer): void {
+  registerViewFactory(bannerViewType, FakeBanner, sizer);
 }

@@ -27,6 +27,27 @@ export interface BannerPx {
 
 export const BannerChannel = new MethodChannel(bannerChannelName);
 
+// Every banner view copies these into tables of its own.
+const formatNames: ReadonlyMap<BannerAdSize, BannerFormat> = new Map([
+  [BannerAdSize.banner, 'BANNER'],
+  [BannerAdSize.leader, 'LEADER'],
+  [BannerAdSize.mrec, 'MREC'],
+]);
+
+const formatDimensions: ReadonlyMap<BannerAdSize, BannerPx> = new Map([
+  [BannerAdSize.banner, { width: 350, height: 50 }],
+  [BannerAdSize.leader, { width: Infinity, height: 90 }],
+  [BannerAdSize.mrec, { width: 300, height: 250 }],
+]);
+
+/** The format of every screen's banner. */
+const screensBannerSize = BannerAdSize.banner;
+
+const screensBannerParams: BannerCreationParams = {
+  Size: formatNames.get(screensBannerSize)!,
+  UnitId: bannerAdUnitId,
+};
+
 /** The banner listener of every screen: prints the event, or "null" for an unknown one. */
 export const printEvent: AdEventCallback = (event) => {
   console.log(event === undefined ? 'null' : String(event));
@@ -44,19 +65,11 @@ export interface BannerMaxViewProps {
  * and the latest one created receives the banner events.
  */
 export class BannerMaxView extends Component<BannerMaxViewProps> {
-  readonly sizeNames: ReadonlyMap<BannerAdSize, BannerFormat> = new Map([
-    [BannerAdSize.banner, 'BANNER'],
-    [BannerAdSize.leader, 'LEADER'],
-    [BannerAdSize.mrec, 'MREC'],
-  ]);
+  readonly sizeNames: ReadonlyMap<BannerAdSize, BannerFormat> = new Map(formatNames);
 
-  readonly sizeDimensions: ReadonlyMap<BannerAdSize, BannerPx> = new Map([
-    [BannerAdSize.banner, { width: 350, height: 50 }],
-    [BannerAdSize.leader, { width: Infinity, height: 90 }],
-    [BannerAdSize.mrec, { width: 300, height: 250 }],
-  ]);
+  readonly sizeDimensions: ReadonlyMap<BannerAdSize, BannerPx> = new Map(formatDimensions);
 
-  readonly size: BannerAdSize = BannerAdSize.banner;
+  readonly size: BannerAdSize = screensBannerSize;
 
   readonly adUnitId = bannerAdUnitId;
 
@@ -87,6 +100,18 @@ export class BannerMaxView extends Component<BannerMaxViewProps> {
       </BannerBox>
     );
   }
+}
+
+/**
+ * The box a screen's banner takes, known before the banner is made, so that its bar has the
+ * banner's height from the first frame: 350 by 50, or the leaderboard on a tablet.
+ */
+export function useBannerBoxSize(): BannerPx {
+  return useNativeViewSize(
+    bannerViewType,
+    formatDimensions.get(screensBannerSize)!,
+    screensBannerParams,
+  );
 }
 
 /** The banner's box: the format's size, unless the native side needs another (tablets). */

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BannerBar } from './banner-bar';
 import { GameView } from './game-view';
 import { BannerMaxView, printEvent } from '../ads/banner';
 import { useInterstitialTimer } from '../hooks/use-interstitial-timer';
@@ -19,12 +20,9 @@ export function Home() {
   useInterstitialTimer();
 
   return (
-    <View
-      testID="game-screen"
-      style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
-    >
+    <View testID="game-screen" style={[styles.page, { paddingTop: insets.top }]}>
       <View style={styles.body}>{setUp && game}</View>
-      {setUp && <BannerMaxView listener={printEvent} />}
+      <BannerBar>{setUp && <BannerMaxView listener={printEvent} />}</BannerBar>
     </View>
   );
 }

@@ -2,6 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BannerBar } from './banner-bar';
+import { HalvesColumn } from './halves-column';
 import { BannerMaxView, printEvent } from '../ads/banner';
 import { ApplovinMax } from '../ads/interstitial';
 import { adapter, listener } from '../ads/listener';
@@ -24,7 +26,10 @@ export interface IntroPage extends IntroScreenProps {
   route: keyof RootStackParamList;
 }
 
-/** The layout all three intro screens share: title, body text, one button, a banner bar. */
+/**
+ * The layout all three intro screens share: title, body text, one button, a banner bar. The
+ * button stays above the bar; title and body scroll when large text makes them outgrow the page.
+ */
 export function IntroScreen({ body, bodySize, buttonLabel, next }: IntroScreenProps) {
   const navigation = useNavigation<StackNavigation<RootStackParamList>>();
   const insets = useSafeAreaInsets();
@@ -38,8 +43,10 @@ export function IntroScreen({ body, bodySize, buttonLabel, next }: IntroScreenPr
   return (
     <View style={styles.page}>
       <View style={[styles.body, { paddingTop: insets.top }]}>
-        <Text style={[styles.text, styles.title]}>Velmora</Text>
-        <Text style={[styles.text, { fontSize: bodySize }]}>{body}</Text>
+        <HalvesColumn
+          upper={<Text style={[styles.text, styles.title]}>Velmora</Text>}
+          lower={<Text style={[styles.text, { fontSize: bodySize }]}>{body}</Text>}
+        />
         <View style={styles.actions}>
           <Pressable
             accessibilityRole="button"
@@ -51,9 +58,9 @@ export function IntroScreen({ body, bodySize, buttonLabel, next }: IntroScreenPr
           </Pressable>
         </View>
       </View>
-      <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]}>
+      <BannerBar style={styles.bottomBar}>
         {setUp && <BannerMaxView listener={printEvent} />}
-      </View>
+      </BannerBar>
     </View>
   );
 }
@@ -61,7 +68,7 @@ export function IntroScreen({ body, bodySize, buttonLabel, next }: IntroScreenPr
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#9E9E9E' },
   body: { flex: 1, alignItems: 'stretch' },
-  text: { flex: 1, color: 'white', fontWeight: 'bold' },
+  text: { color: 'white', fontWeight: 'bold' },
   title: { fontSize: 30 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
   button: {
@@ -70,10 +77,13 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     paddingHorizontal: 24,
     paddingVertical: 12,
+    // The least box a finger can be sure to hit.
+    minWidth: 48,
+    minHeight: 48,
     alignItems: 'center',
     justifyContent: 'center',
   },
   buttonPressed: { opacity: 0.7 },
   buttonLabel: { color: '#4CAF50', fontWeight: 'bold', fontSize: 20, textAlign: 'center' },
-  bottomBar: { height: 50, backgroundColor: 'black', boxSizing: 'content-box' },
+  bottomBar: { backgroundColor: 'black' },
 });

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import type { AdViewHandler } from 'react-native-applovin-max';
 
-import type { NativeViewFactory, NativeViewSizer } from '../../platform/native-view';
+import type { NativeViewFactory } from '../../platform/native-view';
 import { useOnce } from '../../platform/use-once';
 import type { BannerFormat } from '../../protocol/ads';
 import { parseBannerParams, sendBannerCallback as send } from '../ad-requests';
@@ -74,14 +74,3 @@ export function createMaxBanner(
 const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
 });
-
-/** AppLovin's leaderboard, which the module shows for BANNER on a tablet. */
-export const leaderboardSize = { width: 728, height: 90 };
-
-/** The box a tablet's BANNER needs; other formats keep the size the app asks for. */
-export const tabletBannerSizer: NativeViewSizer = (asked, creationParams) => {
-  const banner = parseBannerParams(creationParams);
-  return 'size' in banner && formatsShownAsBanner.includes(banner.size) ? leaderboardSize : asked;
-};
-
-const formatsShownAsBanner: readonly BannerFormat[] = ['BANNER', 'LEADER'];

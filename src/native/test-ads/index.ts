@@ -1,10 +1,12 @@
 import { createElement } from 'react';
+import { Dimensions } from 'react-native';
 
 import { MethodCall, nativeEnd } from '../../platform/channels';
 import { type NativeViewFactory, registerViewFactory } from '../../platform/native-view';
 import { watchOrientationRequests } from '../../platform/orientation-requests';
 import { useOnce } from '../../platform/use-once';
 import { sendInterstitialCallback, serveInterstitialRequests } from '../ad-requests';
+import { tabletBannerSizer } from '../tablet-banner';
 import { showTestAdOverlay } from './overlay';
 import { TestBanner } from './test-banner';
 import { createTestInterstitial } from './test-interstitial';
@@ -31,6 +33,15 @@ declare global {
 /** Where the log puts the system's orientation requests and the native views created. */
 export const orientationChannel = 'orientation';
 export const viewsChannel = 'views';
+
+/**
+ * A window at least 600 wide on its short side, which Android calls a tablet: there AppLovin's
+ * module shows a leaderboard for a BANNER, and the test network does as it does.
+ */
+const isTabletWindow = () => {
+  const { width, height } = Dimensions.get('window');
+  return Math.min(width, height) >= 600;
+};
 
 /** Puts the simulated test network behind the app's ad channels. */
 export function installTestAds(): TestAdsHandle {
@@ -63,7 +74,11 @@ export function installTestAds(): TestAdsHandle {
     );
     return createElement(TestBanner, props);
   };
-  registerViewFactory(bannerViewType, RecordedTestBanner);
+  registerViewFactory(
+    bannerViewType,
+    RecordedTestBanner,
+    isTabletWindow() ? tabletBannerSizer : undefined,
+  );
 
   const handle: TestAdsHandle = {
     requests,

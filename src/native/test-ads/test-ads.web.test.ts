@@ -1,7 +1,12 @@
+import { render, screen } from '@testing-library/react';
+import { createElement } from 'react';
+import { Dimensions } from 'react-native';
+
 import { installTestAds } from '.';
 import { testAdLoadDelayMs } from './test-interstitial';
 import { askNative } from '../../../test/channel-calls';
 import { passChannelTurns } from '../../../test/channel-turns';
+import { BannerMaxView, printEvent } from '../../ads/banner';
 import { interstitialAdUnitId } from '../../config';
 import { MethodCall, MethodChannel } from '../../platform/channels';
 import { interstitialChannelName } from '../../protocol/ads';
@@ -18,6 +23,7 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 const ask = (method: string, args?: unknown) => askNative(interstitialChannelName, method, args);
@@ -95,5 +101,22 @@ describe('the test ad network', () => {
   it('can be taken away, as if there were no native side', async () => {
     globalThis.velmoraTestAds?.disconnect();
     expect(await ask('ShowInterVideo')).toMatchObject({ code: 'no-handler' });
+  });
+});
+
+describe('the test banner box', () => {
+  // Drawn by the app's banner view, as on a phone or a tablet with AppLovin's module.
+  it.each([
+    ['a phone window', 412, 915, { width: '350px', height: '50px' }],
+    ['a narrow tablet', 600, 960, { width: '728px', height: '90px' }],
+    ['a tablet on its side', 1280, 800, { width: '728px', height: '90px' }],
+    ['a window just short of a tablet', 599, 1280, { width: '350px', height: '50px' }],
+  ])('for %s (%i by %i) is %j', (_label, width, height, box) => {
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height, scale: 1, fontScale: 1 });
+    installTestAds();
+    render(createElement(BannerMaxView, { listener: printEvent }));
+    const { width: shownWidth, height: shownHeight } = screen.getByTestId('banner-ad').style;
+    expect({ width: shownWidth, height: shownHeight }).toEqual(box);
+    expect(screen.getByText('Test banner')).toBeTruthy();
   });
 });

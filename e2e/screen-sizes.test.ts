@@ -1,0 +1,168 @@
+import type { Locator, Page, ViewportSize } from 'playwright-core';
+
+import {
+  type AppPage,
+  button,
+  closeTestAd,
+  openApp,
+  playGame,
+  startApp,
+  tap,
+  type TestApp,
+  testAd,
+  waitForAdRequests,
+} from './browser';
+
+const bodies = [
+  'Special mod for cartoon fans final come! Follow rhythm in Zindel gameplay!',
+  'You do love watching cartoons at weekend, right? So, this Morvel night, please let us help you follow cartoon songs in this special zindel music game made only for you.',
+  'Ugh? Do you wonder HOW TO PLAY this zindel game?',
+];
+const labels = ['Next', 'Next', 'Play'];
+
+// A 320x568 phone with text at twice its size lays out as this page at 200 % zoom.
+const smallPhoneAtTwice: ViewportSize = { width: 160, height: 284 };
+const phone: ViewportSize = { width: 412, height: 915 };
+const tablet: ViewportSize = { width: 800, height: 1280 };
+
+let app: TestApp;
+let view: AppPage | undefined;
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(() => app.close());
+afterEach(() => view?.context.close());
+
+async function open(viewport: ViewportSize): Promise<Page> {
+  view = await openApp(app, undefined, viewport);
+  return view.page;
+}
+
+async function boxOf(locator: Locator) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error(`${locator} is not on screen`);
+  return { ...box, bottom: box.y + box.height, right: box.x + box.width };
+}
+
+const visible = (page: Page, testId: string) => page.getByTestId(testId).locator('visible=true');
+
+/** The page body that shows `body`, and how far it scrolls. */
+async function pageBody(page: Page, body: string) {
+  const column = page.getByTestId('page-body').filter({ hasText: body });
+  await column.waitFor();
+  const scrolls = await column.evaluate((node) => node.scrollHeight > node.clientHeight);
+  return { column, scrolls };
+}
+
+/** Scrolls the page body with the wheel, as a finger would swipe, until `body` has shown its end. */
+async function scrollToEndOf(page: Page, column: Locator, body: string) {
+  const text = page.getByText(body, { exact: true });
+  const area = await boxOf(column);
+  await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
+  for (let swipes = 0; (await boxOf(text)).bottom > area.bottom + 0.5; swipes++) {
+    if (swipes === 40) throw new Error(`the end of "${body}" never came into view`);
+    await page.mouse.wheel(0, 60);
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+  }
+}
+
+/**
+ * Taps the middle of the app button `name` where it is, as a finger would: the button must be
+ * on screen, above the bottom bar, at least 48 by 48, and the first thing under the finger.
+ * Closes the interstitial the tap brings up.
+ */
+async function fingerTap(page: Page, name: string) {
+  const target = button(page, name);
+  const box = await boxOf(target);
+  const bar = await boxOf(visible(page, 'bottom-bar'));
+  const viewport = page.viewportSize()!;
+  expect(box.width).toBeGreaterThanOrEqual(48);
+  expect(box.height).toBeGreaterThanOrEqual(48);
+  expect(box.x).toBeGreaterThanOrEqual(0);
+  expect(box.right).toBeLessThanOrEqual(viewport.width);
+  expect(box.y).toBeGreaterThanOrEqual(0);
+  expect(box.bottom).toBeLessThanOrEqual(bar.y);
+  const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  // The page's code runs untransformed in the browser: no destructuring in it.
+  const hit = await target.evaluate(
+    (node, point) => node.contains(document.elementFromPoint(point.x, point.y)),
+    middle,
+  );
+  expect(hit).toBe(true);
+
+  const shows = await page.evaluate(
+    () =>
+      (globalThis.velmoraTestAds?.requests ?? []).filter(
+        (request) => request.method === 'ShowInterVideo',
+      ).length,
+  );
+  await page.mouse.click(middle.x, middle.y);
+  await waitForAdRequests(page, 'ShowInterVideo', shows + 1);
+  if (await testAd(page).isVisible()) await closeTestAd(page);
+}
+
+describe('on a small phone with text at twice its size', () => {
+  it('lets the player read every screen and reach the game with taps and scrolls only', async () => {
+    const page = await open(smallPhoneAtTwice);
+    const scrolled: boolean[] = [];
+    for (const [index, body] of bodies.entries()) {
+      const { column, scrolls } = await pageBody(page, body);
+      scrolled.push(scrolls);
+      await scrollToEndOf(page, column, body);
+      await fingerTap(page, labels[index]!);
+    }
+    // The third page's short text outgrows its half but fits under the title without scrolling.
+    expect(scrolled).toEqual([true, true, false]);
+    await visible(page, 'game-screen').waitFor();
+    await page.frameLocator('iframe[title="Velmora game"]').locator('body').waitFor();
+  });
+
+  it('keeps the whole banner bar on screen', async () => {
+    const page = await open(smallPhoneAtTwice);
+    const bar = await boxOf(visible(page, 'bottom-bar'));
+    expect(bar).toMatchObject({ height: 50, bottom: smallPhoneAtTwice.height });
+  });
+});
+
+describe('on a phone', () => {
+  it('scrolls nothing and keeps title and body in the two halves above the button', async () => {
+    const page = await open(phone);
+    for (const [index, body] of bodies.entries()) {
+      const { column, scrolls } = await pageBody(page, body);
+      expect(scrolls).toBe(false);
+      const area = await boxOf(column);
+      const title = await boxOf(page.getByText('Velmora', { exact: true }).locator('visible=true'));
+      const text = await boxOf(page.getByText(body, { exact: true }));
+      const next = await boxOf(button(page, labels[index]!));
+      expect(title.y).toBeCloseTo(area.y, 0);
+      expect(text.y).toBeCloseTo(area.y + area.height / 2, 0);
+      expect(next.y).toBeCloseTo(area.bottom, 0);
+      expect(next.right).toBeCloseTo(phone.width, 0);
+      const pageScrolls = await page.evaluate(
+        () => document.scrollingElement!.scrollHeight > document.scrollingElement!.clientHeight,
+      );
+      expect(pageScrolls).toBe(false);
+      if (index < 2) await tap(page, labels[index]!);
+    }
+  });
+});
+
+describe.each([
+  ['a phone', phone, { width: 350, height: 50 }],
+  ['a tablet', tablet, { width: 728, height: 90 }],
+])('on %s, every screen', (_label, viewport, banner) => {
+  it(`holds a ${banner.width} by ${banner.height} banner inside its bottom bar`, async () => {
+    const page = await open(viewport);
+    for (const next of [...labels, undefined]) {
+      const bar = await boxOf(visible(page, 'bottom-bar'));
+      const box = await boxOf(visible(page, 'banner-ad'));
+      await visible(page, 'banner-ad').getByText('Test banner', { exact: true }).waitFor();
+      expect(box).toMatchObject(banner);
+      expect(bar).toMatchObject({ height: banner.height, bottom: viewport.height });
+      expect(box.y).toBeGreaterThanOrEqual(bar.y);
+      expect(box.bottom).toBeLessThanOrEqual(bar.bottom);
+      if (next === 'Play') await playGame(page);
+      else if (next) await tap(page, next);
+    }
+  });
+});
