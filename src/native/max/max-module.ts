@@ -13,7 +13,12 @@ export interface MaxModule {
     | 'setTermsAndPrivacyPolicyFlowEnabled'
     | 'setPrivacyPolicyUrl'
     | 'setTermsOfServiceUrl'
+    | 'hasSupportedCmp'
+    | 'showCmpForExistingUser'
   >;
+  Privacy: Pick<typeof Max.Privacy, 'setHasUserConsent'>;
+  ConsentFlowUserGeography: typeof Max.ConsentFlowUserGeography;
+  CMPErrorCode: typeof Max.CMPErrorCode;
   InterstitialAd: typeof Max.InterstitialAd;
   AdView: typeof Max.AdView;
   AdFormat: typeof Max.AdFormat;
