@@ -197,6 +197,7 @@ interface FakeAdViewHostInstance extends Component<Partial<AdViewNativeProps>> {
 type HostClass = new (props: object) => FakeAdViewHostInstance;
 
 const adViewHosts = new Set<FakeAdViewHostInstance>();
+const adViewTags = new Set<number>();
 const adViewMounts = { mounts: 0, unmounts: 0 };
 let adViewEvents: readonly string[] = [];
 
@@ -216,6 +217,7 @@ export function fakeAdViewHost(
 
     componentDidMount() {
       adViewHosts.add(this);
+      adViewTags.add(this._nativeTag);
       this.countUnmount = countMount(adViewMounts);
     }
 
@@ -226,11 +228,13 @@ export function fakeAdViewHost(
   };
 }
 
-/** The tags of the AdViews that were sent the "destroy" command. */
-const destroyedViews = () =>
+/** The "destroy" commands React Native dispatched to AdView host views. */
+const destroyCommands = () =>
   jest
     .mocked(UIManager.dispatchViewManagerCommand)
-    .mock.calls.filter(([, command]) => command === 'destroy');
+    .mock.calls.filter(
+      ([tag, command]) => command === 'destroy' && tag !== null && adViewTags.has(tag),
+    );
 
 export const fakeMax = {
   /** The TurboModule's methods, for what a test asserts and for answers it sets once. */
@@ -268,7 +272,7 @@ export const fakeMax = {
       return adViewMounts.unmounts;
     },
     get destroyed() {
-      return destroyedViews().length;
+      return destroyCommands().length;
     },
   },
 
@@ -297,6 +301,7 @@ export const fakeMax = {
       cmp: false,
     });
     resetMountCount(adViewMounts);
+    adViewTags.clear();
     jest.clearAllMocks();
     for (const [name, method] of Object.entries(nativeMethods)) {
       (nativeMaxModule[name as keyof FakeMaxModule] as jest.Mock)

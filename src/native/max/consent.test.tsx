@@ -6,8 +6,6 @@ import { cmpAnswerMs, noConsentPlatformLine } from './consent';
 import { askNative } from '../../../test/channel-calls';
 import { flushChannels } from '../../../test/flush-channels';
 import { fakeMax } from '../../../test/mocks/applovin-max-native';
-import { BannerChannel } from '../../ads/banner';
-import { InterstitialChannel } from '../../ads/interstitial';
 import { PrivacyChannel, privacyChoicesAnswerMs } from '../../ads/privacy';
 import { MyApp } from '../../main';
 import { NativeView } from '../../platform/native-view';
@@ -22,8 +20,6 @@ beforeEach(() => {
   jest.useFakeTimers();
   fakeMax.reset();
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  InterstitialChannel.setMethodCallHandler(() => undefined);
-  BannerChannel.setMethodCallHandler(() => undefined);
   installMaxAdSide(applovin, {
     sdkKey: 'test-sdk-key',
     testDeviceIds: [],
