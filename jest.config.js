@@ -11,13 +11,22 @@ function project(preset, options) {
   };
 }
 
+const androidPreset = getAndroidPreset();
+
 // Component tests run as Android; the web project takes the tests of web behaviour.
 module.exports = {
   // A cold transform cache makes the first render of the app slow on a fresh machine.
   testTimeout: 20_000,
   projects: [
-    project(getAndroidPreset(), {
+    project(androidPreset, {
       displayName: 'android',
+      // Metro bundles AppLovin's module from its TypeScript source (its "react-native" entry).
+      moduleNameMapper: {
+        ...androidPreset.moduleNameMapper,
+        '^react-native-applovin-max$':
+          '<rootDir>/node_modules/react-native-applovin-max/src/index.ts',
+      },
+      setupFilesAfterEnv: ['<rootDir>/test/setup/shared.ts', '<rootDir>/test/setup/android.ts'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '\\.web\\.test\\.tsx?$'],
     }),

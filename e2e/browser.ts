@@ -20,9 +20,9 @@ export interface TestApp {
   close(): Promise<void>;
 }
 
-/** Serves the exported app and its game on 127.0.0.1 and starts headless Chromium. */
-export async function startApp(): Promise<TestApp> {
-  const { url, gameOrigin, close } = await servePreview(exportDir);
+/** Serves an exported app (by default the one most tests use) and its game on 127.0.0.1 and starts headless Chromium. */
+export async function startApp(from = exportDir): Promise<TestApp> {
+  const { url, gameOrigin, close } = await servePreview(from);
   const browser = await launchChromium();
   return {
     url,
@@ -100,13 +100,17 @@ export interface BrowserSession {
   view: AppPage;
 }
 
-/** Frames a browser test file: one server and browser for the file, a fresh app page per test. */
+/**
+ * Frames a browser test file: one server and browser for the file (serving the export in `from`),
+ * a fresh app page per test.
+ */
 export function setUpBrowserApp(
   prepare?: (context: BrowserContext) => Promise<void>,
+  from = exportDir,
 ): BrowserSession {
   const session = {} as BrowserSession;
   beforeAll(async () => {
-    session.app = await startApp();
+    session.app = await startApp(from);
   });
   afterAll(() => session.app.close());
   beforeEach(async () => {

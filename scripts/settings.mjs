@@ -10,3 +10,14 @@ export function portSetting(env, fallback = 8081) {
   }
   return port;
 }
+
+/**
+ * `EXPO_PUBLIC_TEST_CONSENT`: "gdpr" makes the test ad network play a player in a GDPR region;
+ * unset or empty plays one elsewhere.
+ */
+export function testConsentSetting(env) {
+  const text = env.EXPO_PUBLIC_TEST_CONSENT;
+  if (text === undefined || text === '') return undefined;
+  if (text === 'gdpr') return text;
+  throw new Error(`EXPO_PUBLIC_TEST_CONSENT must be "gdpr" or unset, not ${JSON.stringify(text)}`);
+}

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { portSetting } from './settings.mjs';
+import { portSetting, testConsentSetting } from './settings.mjs';
 
 describe('PORT', () => {
   const accepted = [
@@ -22,6 +22,27 @@ describe('PORT', () => {
     it(`refuses ${JSON.stringify(text)}, naming the variable and the value`, () => {
       assert.throws(() => portSetting({ PORT: text }), {
         message: `PORT must be a port number from 1 to 65535, not ${JSON.stringify(text)}`,
+      });
+    });
+  }
+});
+
+describe('EXPO_PUBLIC_TEST_CONSENT', () => {
+  const accepted = [
+    [undefined, undefined],
+    ['', undefined],
+    ['gdpr', 'gdpr'],
+  ];
+  for (const [text, consent] of accepted) {
+    it(`reads ${JSON.stringify(text)} as ${consent ?? 'a player outside the GDPR regions'}`, () => {
+      assert.equal(testConsentSetting({ EXPO_PUBLIC_TEST_CONSENT: text }), consent);
+    });
+  }
+
+  for (const text of ['GDPR', ' gdpr', 'gdpr\n', 'eea', 'true', '1']) {
+    it(`refuses ${JSON.stringify(text)}, naming the variable and the value`, () => {
+      assert.throws(() => testConsentSetting({ EXPO_PUBLIC_TEST_CONSENT: text }), {
+        message: `EXPO_PUBLIC_TEST_CONSENT must be "gdpr" or unset, not ${JSON.stringify(text)}`,
       });
     });
   }

@@ -12,10 +12,11 @@ export const demoGamePath = '/html/1/Velmora%20Demo/index.html';
 const adSettings = /^(APPLOVIN_|INTERSTITIAL_MIN_GAP_SECONDS$)/;
 
 /**
- * Exports the web app into `outputDir`, with the demo game as the game's start page. Metro's
- * transform cache does not see EXPO_PUBLIC_ values, so every export starts from a clear cache.
+ * Exports the web app into `outputDir`, with the demo game as the game's start page and, with
+ * `testConsent: 'gdpr'`, a test ad network that plays a GDPR player. Metro's transform cache does
+ * not see EXPO_PUBLIC_ values, so every export starts from a clear cache.
  */
-export function exportWeb(outputDir, { gameStartUrl = demoGamePath } = {}) {
+export function exportWeb(outputDir, { gameStartUrl = demoGamePath, testConsent = '' } = {}) {
   return runShown(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
@@ -23,6 +24,7 @@ export function exportWeb(outputDir, { gameStartUrl = demoGamePath } = {}) {
       env: {
         ...withoutVariables(process.env, adSettings),
         EXPO_PUBLIC_GAME_START_URL: gameStartUrl,
+        EXPO_PUBLIC_TEST_CONSENT: testConsent,
       },
     },
   );

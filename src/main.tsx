@@ -2,6 +2,7 @@ import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/
 import { registerRootComponent } from 'expo';
 import { useColorScheme } from 'react-native';
 
+import { PrivacyChoicesButton } from './ads/privacy-choices';
 import { linking } from './navigation/linking';
 import { createStackNavigator } from './navigation/stack-navigator';
 import type { RootStackParamList } from './navigation/types';
@@ -61,8 +62,9 @@ export const introPages: readonly [IntroPage, IntroPage, IntroPage] = [
 
 const [firstPage, secondPage, thirdPage] = introPages;
 
+/** The first screen also carries the entry to the player's privacy choices, where they exist. */
 export function MyHomePage() {
-  return <IntroScreen {...firstPage} />;
+  return <IntroScreen {...firstPage} belowTitle={<PrivacyChoicesButton />} />;
 }
 
 export function MyHomePage1() {

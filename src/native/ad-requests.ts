@@ -7,6 +7,8 @@ import {
   interstitialChannelName,
   interstitialMethods,
   isBannerFormat,
+  type PrivacyChoicesStatus,
+  privacyMethods,
 } from '../protocol/ads';
 
 /** What a native ad side does with the two interstitial requests of the app. */
@@ -22,6 +24,28 @@ export function serveInterstitialRequests(requests: InterstitialRequests): Metho
       case interstitialMethods.init:
         return requests.init(parseUnitId(call.arguments));
       case interstitialMethods.show:
+        return requests.show();
+      default:
+        throw new ChannelError('unimplemented', `unknown method ${call.method}`);
+    }
+  };
+}
+
+/** What a native ad side does with the two privacy requests of the app. */
+export interface PrivacyRequests {
+  /** Whether the player can change their consent here. */
+  available(): Promise<boolean> | boolean;
+  /** Shows the consent form again; settles once the player is done with it. */
+  show(): Promise<void> | void;
+}
+
+/** Answers the privacy channel. Neither request takes an argument. */
+export function servePrivacyRequests(requests: PrivacyRequests): MethodCallHandler {
+  return async (call): Promise<PrivacyChoicesStatus | void> => {
+    switch (call.method) {
+      case privacyMethods.status:
+        return { Available: (await requests.available()) === true };
+      case privacyMethods.show:
         return requests.show();
       default:
         throw new ChannelError('unimplemented', `unknown method ${call.method}`);

@@ -29,3 +29,8 @@ export function errorText(error: unknown): string {
   if (last >= 0xd800 && last <= 0xdbff) end--;
   return `${text.slice(0, end)}… [cut: ${text.length - end} more characters]`;
 }
+
+/** `errorText` as one console line: each run of line breaks in it becomes one space. */
+export function errorLine(error: unknown): string {
+  return errorText(error).replace(/[\n\v\f\r\u0085\u2028\u2029]+/g, ' ');
+}

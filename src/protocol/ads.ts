@@ -9,8 +9,15 @@ export const interstitialChannelName = 'applovin_max';
 /** Channel on which native banners report their events. */
 export const bannerChannelName = 'AppLovin';
 
+/** Channel of the player's privacy choices: whether the app offers them, and showing them. */
+export const privacyChannelName = 'applovin_max/privacy';
+
 /** Every channel of the ads. */
-export const adChannelNames = [interstitialChannelName, bannerChannelName] as const;
+export const adChannelNames = [
+  interstitialChannelName,
+  bannerChannelName,
+  privacyChannelName,
+] as const;
 
 export type AdChannelName = (typeof adChannelNames)[number];
 
@@ -21,6 +28,22 @@ export const bannerViewType = '/Banner';
 export const interstitialMethods = { init: 'InitInterAd', show: 'ShowInterVideo' } as const;
 
 export type InterstitialMethod = (typeof interstitialMethods)[keyof typeof interstitialMethods];
+
+/**
+ * The two requests the app sends on the privacy channel: whether the player can change their
+ * consent here (answered with a `PrivacyChoicesStatus`), and showing the consent form again
+ * (answered without a value once it is done with, or with an error).
+ */
+export const privacyMethods = {
+  status: 'PrivacyChoicesStatus',
+  show: 'ShowPrivacyChoices',
+} as const;
+
+/** The reply to "PrivacyChoicesStatus". */
+export interface PrivacyChoicesStatus {
+  /** True only where the player is in a GDPR region and a consent platform can ask again. */
+  Available: boolean;
+}
 
 /** The callbacks a native ad side sends to the app, on either channel. */
 export const adCallbacks = [

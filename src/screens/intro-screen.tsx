@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -19,6 +20,8 @@ export interface IntroScreenProps {
   bodySize: number;
   buttonLabel: string;
   next: keyof RootStackParamList;
+  /** Shown under the title once the screen is set up (the first screen's privacy choices). */
+  belowTitle?: ReactNode;
 }
 
 /** One intro page: its route and what its screen shows. */
@@ -30,7 +33,7 @@ export interface IntroPage extends IntroScreenProps {
  * The layout all three intro screens share: title, body text, one button, a banner bar. The
  * button stays above the bar; title and body scroll when large text makes them outgrow the page.
  */
-export function IntroScreen({ body, bodySize, buttonLabel, next }: IntroScreenProps) {
+export function IntroScreen({ body, bodySize, buttonLabel, next, belowTitle }: IntroScreenProps) {
   const navigation = useNavigation<StackNavigation<RootStackParamList>>();
   const insets = useSafeAreaInsets();
   const setUp = useScreenSetup(introOrientations);
@@ -44,7 +47,12 @@ export function IntroScreen({ body, bodySize, buttonLabel, next }: IntroScreenPr
     <View style={styles.page}>
       <View style={[styles.body, { paddingTop: insets.top }]}>
         <HalvesColumn
-          upper={<Text style={[styles.text, styles.title]}>Velmora</Text>}
+          upper={
+            <>
+              <Text style={[styles.text, styles.title]}>Velmora</Text>
+              {setUp && belowTitle}
+            </>
+          }
           lower={<Text style={[styles.text, { fontSize: bodySize }]}>{body}</Text>}
         />
         <View style={styles.actions}>

@@ -18,11 +18,6 @@ jest.mock('expo-screen-orientation', () => ({
 
 jest.mock('react-native-webview', () => jest.requireActual('../mocks/react-native-webview'));
 
-// The only fake of AppLovin's module: every test that needs it imports the module by its name.
-jest.mock('react-native-applovin-max', () =>
-  jest.requireActual('../mocks/react-native-applovin-max'),
-);
-
 // The app prints its own lines with console.log; an error or warning means something broke.
 // A test that expects one (React reporting a thrown error) silences it with its own spy.
 let complaints: string[] = [];

@@ -14,7 +14,7 @@ import type { MaxModule } from './max-module';
  */
 export function createMaxBanner(
   { AdView, AdFormat }: MaxModule,
-  initializeSdk: () => Promise<void>,
+  initializeSdk: () => Promise<unknown>,
 ): NativeViewFactory {
   const formats: Record<BannerFormat, (typeof AdFormat)[keyof typeof AdFormat]> = {
     BANNER: AdFormat.BANNER,

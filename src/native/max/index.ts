@@ -2,16 +2,21 @@ import { AppState } from 'react-native';
 
 import { nativeEnd } from '../../platform/channels';
 import { registerViewFactory } from '../../platform/native-view';
-import { sendInterstitialCallback, serveInterstitialRequests } from '../ad-requests';
+import {
+  sendInterstitialCallback,
+  serveInterstitialRequests,
+  servePrivacyRequests,
+} from '../ad-requests';
 import { tabletBannerSizer } from '../tablet-banner';
 import type { AdSettings } from './ad-settings';
 import { createMaxBanner } from './banner';
 import { createMaxInterstitial } from './interstitial';
 import type { MaxModule } from './max-module';
+import { createMaxPrivacyChoices } from './privacy-choices';
 import { createSdkInitializer } from './sdk';
-import { bannerViewType, interstitialChannelName } from '../../protocol/ads';
+import { bannerViewType, interstitialChannelName, privacyChannelName } from '../../protocol/ads';
 
-/** Puts AppLovin MAX behind the app's interstitial channel and its "/Banner" view type. */
+/** Puts AppLovin MAX behind the app's interstitial and privacy channels and its "/Banner" view. */
 export function installMaxAdSide(max: MaxModule, settings: AdSettings): void {
   const initializeSdk = createSdkInitializer(max, settings);
   const interstitial = createMaxInterstitial(max, {
@@ -25,6 +30,10 @@ export function installMaxAdSide(max: MaxModule, settings: AdSettings): void {
     },
   });
   nativeEnd.setMethodCallHandler(interstitialChannelName, serveInterstitialRequests(interstitial));
+  nativeEnd.setMethodCallHandler(
+    privacyChannelName,
+    servePrivacyRequests(createMaxPrivacyChoices(max, initializeSdk)),
+  );
   const banner = createMaxBanner(max, initializeSdk);
   registerViewFactory(bannerViewType, banner);
   // The module makes a BANNER a leaderboard on tablets; its own answer decides the box too.

@@ -1,6 +1,7 @@
 import type { SendAdCallback } from '../../protocol/ads';
 import type { InterstitialRequests } from '../ad-requests';
 import type { MaxModule } from './max-module';
+import { answersTrueWithin } from './true-within';
 
 /** Seconds to wait before reloading after the n-th failed load in a row: 2, 4, … 64, then stop. */
 export const retryDelaySeconds = (failedLoads: number): number | undefined =>
@@ -13,7 +14,7 @@ export const retryDelaySeconds = (failedLoads: number): number | undefined =>
 export const stuckShowGraceMs = 2_000;
 
 export interface MaxInterstitialOptions {
-  initializeSdk: () => Promise<void>;
+  initializeSdk: () => Promise<unknown>;
   send: SendAdCallback;
   minGapSeconds: number;
   /** The app's place on screen: whether it is in front now, and a call each time it returns. */
@@ -36,22 +37,8 @@ export function createMaxInterstitial(
   let loaded = false;
   let showing = false;
 
-  // Read strictly: anything but true, a failure or no answer in time means not ready, so one odd
-  // answer cannot leave every later request waiting.
   const isReady = (unitId: string) =>
-    new Promise<boolean>((resolve) => {
-      const timer = setTimeout(() => resolve(false), readyAnswerMs);
-      const settle = (ready: boolean) => {
-        clearTimeout(timer);
-        resolve(ready);
-      };
-      Promise.resolve()
-        .then(() => InterstitialAd.isAdReady(unitId))
-        .then(
-          (ready) => settle(ready === true),
-          () => settle(false),
-        );
-    });
+    answersTrueWithin(() => InterstitialAd.isAdReady(unitId), readyAnswerMs);
   let failedLoads = 0;
   let retry: ReturnType<typeof setTimeout> | undefined;
   let lastDisplayedAt = -Infinity;

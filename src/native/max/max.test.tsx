@@ -8,7 +8,7 @@ import { readyAnswerMs, stuckShowGraceMs } from './interstitial';
 import { sdkStartTimeoutMs } from './sdk';
 import { askNative, replyOf } from '../../../test/channel-calls';
 import { flushChannels } from '../../../test/flush-channels';
-import { fakeMax } from '../../../test/mocks/react-native-applovin-max';
+import { fakeMax } from '../../../test/mocks/applovin-max-native';
 import { BannerChannel, BannerMaxView, printEvent } from '../../ads/banner';
 import { InterstitialChannel } from '../../ads/interstitial';
 import { MyApp } from '../../main';
@@ -22,8 +22,11 @@ jest.mock('expo-constants', () => ({
   default: { expoConfig: { extra: { ads: { sdkKey: 'test-sdk-key' } } } },
 }));
 
-const { AppLovinMAX, InterstitialAd } = jest.mocked(applovin);
+// The module's JavaScript runs; these are the native methods it calls.
+const native = fakeMax.module;
 const unit = '0123456789abcdef';
+// The module passes an unset placement and custom data on to its native show.
+const noPlacement = [undefined, undefined] as const;
 const settings: AdSettings = {
   sdkKey: 'test-sdk-key',
   testDeviceIds: [],
@@ -82,10 +85,10 @@ describe('initialization', () => {
     await flushChannels();
     await ask('InitInterAd', { UnitId: unit });
     await expect(replies).resolves.toEqual(['ok', 'ok']);
-    expect(AppLovinMAX.initialize).toHaveBeenCalledTimes(1);
-    expect(AppLovinMAX.initialize).toHaveBeenCalledWith('test-sdk-key');
-    expect(InterstitialAd.loadAd).toHaveBeenCalledTimes(1);
-    expect(InterstitialAd.loadAd).toHaveBeenCalledWith(unit);
+    expect(native.initialize).toHaveBeenCalledTimes(1);
+    expect(native.initialize).toHaveBeenCalledWith(expect.any(String), 'test-sdk-key');
+    expect(native.loadInterstitial).toHaveBeenCalledTimes(1);
+    expect(native.loadInterstitial).toHaveBeenCalledWith(unit);
   });
 
   it('sets privacy and test devices before initializing', async () => {
@@ -95,23 +98,23 @@ describe('initialization', () => {
       testDeviceIds: ['device-1'],
     });
     await ask('InitInterAd', { UnitId: unit });
-    const initializedAt = AppLovinMAX.initialize.mock.invocationCallOrder[0]!;
+    const initializedAt = native.initialize.mock.invocationCallOrder[0]!;
     for (const setter of [
-      AppLovinMAX.setTestDeviceAdvertisingIds,
-      AppLovinMAX.setTermsAndPrivacyPolicyFlowEnabled,
-      AppLovinMAX.setPrivacyPolicyUrl,
-      AppLovinMAX.setTermsOfServiceUrl,
+      native.setTestDeviceAdvertisingIds,
+      native.setTermsAndPrivacyPolicyFlowEnabled,
+      native.setPrivacyPolicyUrl,
+      native.setTermsOfServiceUrl,
     ]) {
       expect(setter.mock.invocationCallOrder[0]).toBeLessThan(initializedAt);
     }
-    expect(AppLovinMAX.setTermsAndPrivacyPolicyFlowEnabled).toHaveBeenCalledWith(true);
-    expect(AppLovinMAX.setTestDeviceAdvertisingIds).toHaveBeenCalledWith(['device-1']);
+    expect(native.setTermsAndPrivacyPolicyFlowEnabled).toHaveBeenCalledWith(true);
+    expect(native.setTestDeviceAdvertisingIds).toHaveBeenCalledWith(['device-1']);
   });
 
   it('turns on no consent flow without a privacy policy', async () => {
     install();
     await ask('InitInterAd', { UnitId: unit });
-    expect(AppLovinMAX.setTermsAndPrivacyPolicyFlowEnabled).not.toHaveBeenCalled();
+    expect(native.setTermsAndPrivacyPolicyFlowEnabled).not.toHaveBeenCalled();
   });
 
   it('answers with an error naming the missing SDK key, which the app prints', async () => {
@@ -120,12 +123,12 @@ describe('initialization', () => {
     expect(String(reply)).toBe(
       'ChannelError(sdk-key-missing, the AppLovin SDK key is not set: build with APPLOVIN_SDK_KEY)',
     );
-    expect(AppLovinMAX.initialize).not.toHaveBeenCalled();
+    expect(native.initialize).not.toHaveBeenCalled();
   });
 
   it('fails requests with a clear error when the SDK start does not settle, then waits again', async () => {
     let finishStart!: () => void;
-    AppLovinMAX.initialize.mockReturnValueOnce(
+    native.initialize.mockReturnValueOnce(
       new Promise((resolve) => {
         finishStart = () => resolve({} as never);
       }),
@@ -146,8 +149,8 @@ describe('initialization', () => {
     finishStart();
     await flushChannels();
     expect(await second).toBe('ok');
-    expect(AppLovinMAX.initialize).toHaveBeenCalledTimes(1);
-    expect(InterstitialAd.loadAd).toHaveBeenCalledWith(unit);
+    expect(native.initialize).toHaveBeenCalledTimes(1);
+    expect(native.loadInterstitial).toHaveBeenCalledWith(unit);
   });
 
   it.each([
@@ -173,7 +176,7 @@ describe('initialization', () => {
   ])('refuses a unit id given as %s', async (_label, args, message) => {
     install();
     expect(await ask('InitInterAd', args)).toMatchObject({ code: 'invalid-argument', message });
-    expect(InterstitialAd.loadAd).not.toHaveBeenCalled();
+    expect(native.loadInterstitial).not.toHaveBeenCalled();
   });
 });
 
@@ -203,25 +206,25 @@ describe('the interstitial', () => {
   it('shows a ready ad and answers success', async () => {
     fakeMax.ready = true;
     expect(await ask('ShowInterVideo')).toBe('ok');
-    expect(InterstitialAd.showAd).toHaveBeenCalledWith(unit);
+    expect(native.showInterstitial).toHaveBeenCalledWith(unit, ...noPlacement);
     expect(callbacks).toEqual([]);
   });
 
   it('reports a display failure for an ad that is not ready, and loads one', async () => {
     await fire('loadFailed');
-    jest.mocked(InterstitialAd.loadAd).mockClear();
+    native.loadInterstitial.mockClear();
     await jest.advanceTimersByTimeAsync(2_000);
     await fire('loadFailed');
-    jest.mocked(InterstitialAd.loadAd).mockClear();
+    native.loadInterstitial.mockClear();
     callbacks = [];
 
     expect(await ask('ShowInterVideo')).toBe('ok');
     expect(callbacks).toEqual(['AdFailedToDisplay']);
-    expect(InterstitialAd.showAd).not.toHaveBeenCalled();
-    expect(InterstitialAd.loadAd).not.toHaveBeenCalled();
+    expect(native.showInterstitial).not.toHaveBeenCalled();
+    expect(native.loadInterstitial).not.toHaveBeenCalled();
 
     await jest.advanceTimersByTimeAsync(4_000);
-    expect(InterstitialAd.loadAd).toHaveBeenCalledTimes(1);
+    expect(native.loadInterstitial).toHaveBeenCalledTimes(1);
   });
 
   it.each<[string, () => unknown]>([
@@ -237,35 +240,35 @@ describe('the interstitial', () => {
   ])(
     'takes an ad as not ready when the module %s, and shows the next one',
     async (_label, answer) => {
-      jest.mocked(InterstitialAd.isAdReady).mockImplementationOnce(answer as never);
+      native.isInterstitialReady.mockImplementationOnce(answer as never);
       const first = ask('ShowInterVideo');
       await jest.advanceTimersByTimeAsync(readyAnswerMs);
       expect(await first).toBe('ok');
       expect(callbacks).toEqual(['AdFailedToDisplay']);
-      expect(InterstitialAd.showAd).not.toHaveBeenCalled();
+      expect(native.showInterstitial).not.toHaveBeenCalled();
 
       fakeMax.ready = true;
       await ask('ShowInterVideo');
-      expect(InterstitialAd.showAd).toHaveBeenCalledWith(unit);
+      expect(native.showInterstitial).toHaveBeenCalledWith(unit, ...noPlacement);
     },
   );
 
   it('takes a show the module refuses as no ad on screen', async () => {
     fakeMax.ready = true;
-    jest.mocked(InterstitialAd.showAd).mockImplementationOnce(() => {
+    native.showInterstitial.mockImplementationOnce(() => {
       throw new Error('activity gone');
     });
     await ask('ShowInterVideo');
     expect(callbacks).toEqual(['AdFailedToDisplay']);
     await ask('ShowInterVideo');
-    expect(InterstitialAd.showAd).toHaveBeenCalledTimes(2);
+    expect(native.showInterstitial).toHaveBeenCalledTimes(2);
   });
 
   it('shows one interstitial at a time', async () => {
     fakeMax.ready = true;
     await ask('ShowInterVideo');
     await ask('ShowInterVideo');
-    expect(InterstitialAd.showAd).toHaveBeenCalledTimes(1);
+    expect(native.showInterstitial).toHaveBeenCalledTimes(1);
     expect(callbacks).toEqual(['AdFailedToDisplay']);
   });
 
@@ -275,16 +278,16 @@ describe('the interstitial', () => {
       fakeMax.ready = true;
       await fire('loaded');
       await ask('ShowInterVideo');
-      jest.mocked(InterstitialAd.loadAd).mockClear();
+      native.loadInterstitial.mockClear();
       await fire(event);
-      expect(InterstitialAd.loadAd).toHaveBeenCalledWith(unit);
+      expect(native.loadInterstitial).toHaveBeenCalledWith(unit);
     },
   );
 
   it('retries failed loads after 2, 4, … 64 seconds, then waits for the next request', async () => {
     const retriesAt: number[] = [];
     const started = Date.now();
-    jest.mocked(InterstitialAd.loadAd).mockImplementation(() => {
+    native.loadInterstitial.mockImplementation(() => {
       retriesAt.push((Date.now() - started) / 1000);
       fakeMax.fire('loadFailed', unit);
     });
@@ -292,9 +295,9 @@ describe('the interstitial', () => {
     await jest.advanceTimersByTimeAsync(10 * 60_000);
     expect(retriesAt).toEqual([2, 6, 14, 30, 62, 126]);
 
-    jest.mocked(InterstitialAd.loadAd).mockReset();
+    native.loadInterstitial.mockReset();
     await ask('InitInterAd', { UnitId: unit });
-    expect(InterstitialAd.loadAd).toHaveBeenCalledTimes(1);
+    expect(native.loadInterstitial).toHaveBeenCalledTimes(1);
   });
 
   it('starts the retry count again after a load', async () => {
@@ -304,12 +307,12 @@ describe('the interstitial', () => {
     fakeMax.ready = true;
     await ask('ShowInterVideo');
     await fire('hidden');
-    jest.mocked(InterstitialAd.loadAd).mockClear();
+    native.loadInterstitial.mockClear();
     await fire('loadFailed');
     await jest.advanceTimersByTimeAsync(1_900);
-    expect(InterstitialAd.loadAd).not.toHaveBeenCalled();
+    expect(native.loadInterstitial).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(200);
-    expect(InterstitialAd.loadAd).toHaveBeenCalledTimes(1);
+    expect(native.loadInterstitial).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -331,12 +334,12 @@ describe('an interstitial that never reports back', () => {
     appBecomesActive();
     await jest.advanceTimersByTimeAsync(stuckShowGraceMs - 1);
     await ask('ShowInterVideo');
-    expect(InterstitialAd.showAd).toHaveBeenCalledTimes(1);
+    expect(native.showInterstitial).toHaveBeenCalledTimes(1);
 
     await jest.advanceTimersByTimeAsync(1);
-    expect(InterstitialAd.loadAd).toHaveBeenCalledTimes(2);
+    expect(native.loadInterstitial).toHaveBeenCalledTimes(2);
     await ask('ShowInterVideo');
-    expect(InterstitialAd.showAd).toHaveBeenCalledTimes(2);
+    expect(native.showInterstitial).toHaveBeenCalledTimes(2);
   });
 
   it('waits for the events of an ad that closes as the app comes back', async () => {
@@ -344,14 +347,14 @@ describe('an interstitial that never reports back', () => {
     await fire('hidden');
     await jest.advanceTimersByTimeAsync(stuckShowGraceMs);
     expect(callbacks).toEqual(['AdHidden']);
-    expect(InterstitialAd.loadAd).toHaveBeenCalledTimes(2);
+    expect(native.loadInterstitial).toHaveBeenCalledTimes(2);
   });
 
   it('leaves an interstitial alone while the app stays in the background', async () => {
     appState('background');
     await jest.advanceTimersByTimeAsync(10 * 60_000);
     await ask('ShowInterVideo');
-    expect(InterstitialAd.showAd).toHaveBeenCalledTimes(1);
+    expect(native.showInterstitial).toHaveBeenCalledTimes(1);
   });
 
   it('leaves an interstitial alone that covers the app again within the wait', async () => {
@@ -359,7 +362,7 @@ describe('an interstitial that never reports back', () => {
     appState('background');
     await jest.advanceTimersByTimeAsync(stuckShowGraceMs);
     await ask('ShowInterVideo');
-    expect(InterstitialAd.showAd).toHaveBeenCalledTimes(1);
+    expect(native.showInterstitial).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -378,7 +381,7 @@ describe('the minimum gap between interstitials', () => {
     expect(callbacks).toEqual(['AdFailedToDisplay']);
     await jest.advanceTimersByTimeAsync(1_000);
     await ask('ShowInterVideo');
-    expect(InterstitialAd.showAd).toHaveBeenCalledTimes(2);
+    expect(native.showInterstitial).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -395,21 +398,21 @@ describe('the "/Banner" view', () => {
     expect(adView()).toBeUndefined();
     await flushChannels();
     expect(adView()?.props).toMatchObject({ adUnitId: unit, adFormat: 'BANNER' });
-    expect(AppLovinMAX.initialize).toHaveBeenCalledTimes(1);
+    expect(native.initialize).toHaveBeenCalledTimes(1);
   });
 
   it.each([
-    ['onAdLoaded', 'AdLoaded'],
-    ['onAdLoadFailed', 'AdLoadFailed'],
-    ['onAdClicked', 'AdClicked'],
-    ['onAdExpanded', 'AdDisplayed'],
-    ['onAdCollapsed', 'AdHidden'],
-    ['onAdDisplayFailed', 'AdFailedToDisplay'],
-  ])('reports %s as "%s" on the banner channel', async (prop, callback) => {
+    ['onAdLoadedEvent', 'AdLoaded'],
+    ['onAdLoadFailedEvent', 'AdLoadFailed'],
+    ['onAdClickedEvent', 'AdClicked'],
+    ['onAdExpandedEvent', 'AdDisplayed'],
+    ['onAdCollapsedEvent', 'AdHidden'],
+    ['onAdDisplayFailedEvent', 'AdFailedToDisplay'],
+  ] as const)('reports the native %s as "%s" on the banner channel', async (event, callback) => {
     install();
     render(banner({ Size: 'BANNER', UnitId: unit }));
     await flushChannels();
-    adView()?.props[prop]({});
+    fakeMax.sendAdViewEvent(event);
     await flushChannels();
     expect(callbacks).toEqual([`banner:${callback}`]);
   });
@@ -461,14 +464,15 @@ describe('the banner box', () => {
     render(<BannerMaxView listener={printEvent} />);
     await flushChannels();
     expect(screen.getByTestId('banner-ad')).toHaveStyle({ ...size, alignSelf: 'center' });
-    expect(
-      screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'AppLovinMAXAdView')[0]
-        ?.props,
-    ).toMatchObject({ adFormat: 'BANNER', style: { width: '100%', height: '100%' } });
+    const adView = screen.UNSAFE_root.findAll(
+      (node) => (node.type as unknown) === 'AppLovinMAXAdView',
+    )[0];
+    expect(adView?.props).toMatchObject({ adFormat: 'BANNER' });
+    expect(adView).toHaveStyle({ width: '100%', height: '100%' });
   });
 
   it('keeps the phone size when the module cannot tell', async () => {
-    AppLovinMAX.isTablet.mockRejectedValueOnce(new Error('no activity'));
+    native.isTablet.mockRejectedValueOnce(new Error('no activity'));
     install();
     render(<BannerMaxView listener={printEvent} />);
     await flushChannels();
@@ -488,12 +492,12 @@ describe('the whole app on AppLovin MAX', () => {
       screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'AppLovinMAXAdView')[0]?.props
         .adUnitId,
     ).toMatch(/^[0-9a-f]{16}$/);
-    await fire('loaded', jest.mocked(InterstitialAd.loadAd).mock.calls[0]![0]);
+    await fire('loaded', native.loadInterstitial.mock.calls[0]![0]);
     fakeMax.ready = true;
 
     fireEvent.press(screen.getByRole('button', { name: 'Next' }));
     await flushChannels();
-    const interstitialUnit = jest.mocked(InterstitialAd.showAd).mock.calls[0]![0];
+    const interstitialUnit = native.showInterstitial.mock.calls[0]![0];
     await fire('displayed', interstitialUnit);
     // The load came before any screen listened on the channel, so only the display is printed.
     expect(log.mock.calls).toEqual([['AppLovinAdListener.adDisplayed']]);

@@ -1,4 +1,5 @@
 import type { AdSettings } from './ad-settings';
+import { type ConsentState, settleConsent } from './consent';
 import type { MaxModule } from './max-module';
 import { ChannelError } from '../../platform/channels';
 
@@ -9,16 +10,17 @@ export const sdkStartTimeoutMs = 30_000;
  * Initializes the AppLovin MAX SDK once, however many callers ask: the module's own initialize is
  * not safe to call twice. A failed start is forgotten, so the next caller tries again. A start
  * that takes too long fails its callers; the next caller waits for the same start once more,
- * since asking the module again would only answer before the SDK is up.
+ * since asking the module again would only answer before the SDK is up. It settles with what the
+ * start told of the player's consent.
  */
 export function createSdkInitializer(
-  { AppLovinMAX }: MaxModule,
+  max: MaxModule,
   settings: AdSettings,
-): () => Promise<void> {
-  let starting: Promise<void> | undefined;
-  let started: Promise<void> | undefined;
+): () => Promise<ConsentState> {
+  let starting: Promise<ConsentState> | undefined;
+  let started: Promise<ConsentState> | undefined;
   return () => {
-    starting ??= start(AppLovinMAX, settings).catch((error: unknown) => {
+    starting ??= start(max, settings).catch((error: unknown) => {
       starting = undefined;
       throw error;
     });
@@ -30,7 +32,7 @@ export function createSdkInitializer(
   };
 }
 
-function withTimeout(starting: Promise<void>): Promise<void> {
+function withTimeout<T>(starting: Promise<T>): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_, reject) => {
     timer = setTimeout(
@@ -48,9 +50,10 @@ function withTimeout(starting: Promise<void>): Promise<void> {
 }
 
 async function start(
-  AppLovinMAX: MaxModule['AppLovinMAX'],
+  max: MaxModule,
   { sdkKey, privacyPolicyUrl, termsOfServiceUrl, testDeviceIds }: AdSettings,
-): Promise<void> {
+): Promise<ConsentState> {
+  const { AppLovinMAX } = max;
   if (!sdkKey) {
     throw new ChannelError(
       'sdk-key-missing',
@@ -63,5 +66,5 @@ async function start(
     AppLovinMAX.setPrivacyPolicyUrl(privacyPolicyUrl);
     if (termsOfServiceUrl) AppLovinMAX.setTermsOfServiceUrl(termsOfServiceUrl);
   }
-  await AppLovinMAX.initialize(sdkKey);
+  return settleConsent(max, await AppLovinMAX.initialize(sdkKey));
 }

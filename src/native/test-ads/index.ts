@@ -1,16 +1,27 @@
 import { createElement } from 'react';
 import { Dimensions } from 'react-native';
 
-import { MethodCall, nativeEnd } from '../../platform/channels';
+import { MethodCall, MethodCallHandler, nativeEnd } from '../../platform/channels';
 import { type NativeViewFactory, registerViewFactory } from '../../platform/native-view';
 import { watchOrientationRequests } from '../../platform/orientation-requests';
 import { useOnce } from '../../platform/use-once';
-import { sendInterstitialCallback, serveInterstitialRequests } from '../ad-requests';
+import {
+  sendInterstitialCallback,
+  serveInterstitialRequests,
+  servePrivacyRequests,
+} from '../ad-requests';
 import { tabletBannerSizer } from '../tablet-banner';
+import { showTestConsentForm } from './consent-form';
 import { showTestAdOverlay } from './overlay';
 import { TestBanner } from './test-banner';
 import { createTestInterstitial } from './test-interstitial';
-import { bannerViewType, interstitialChannelName } from '../../protocol/ads';
+import { createTestPrivacyChoices } from './test-privacy';
+import {
+  type AdChannelName,
+  bannerViewType,
+  interstitialChannelName,
+  privacyChannelName,
+} from '../../protocol/ads';
 
 export interface RecordedRequest {
   channel: string;
@@ -20,7 +31,7 @@ export interface RecordedRequest {
 
 /** What the page shows of the test network, for the browser tests and for curious publishers. */
 export interface TestAdsHandle {
-  /** Every request the app sent, in order: orientations, interstitial calls, banners created. */
+  /** Every request the app sent, in order: orientations, ad requests, banners created. */
   requests: RecordedRequest[];
   /** Takes the network away, as if the app had no native ad side. */
   disconnect(): void;
@@ -43,20 +54,34 @@ const isTabletWindow = () => {
   return Math.min(width, height) >= 600;
 };
 
+export interface TestAdsOptions {
+  /**
+   * Plays a player in a GDPR region, whose consent the test network's form asks for again.
+   * `npm run preview` turns it on with EXPO_PUBLIC_TEST_CONSENT=gdpr, inlined at build time.
+   */
+  gdprPlayer?: boolean;
+}
+
 /** Puts the simulated test network behind the app's ad channels. */
-export function installTestAds(): TestAdsHandle {
+export function installTestAds({
+  gdprPlayer = process.env.EXPO_PUBLIC_TEST_CONSENT === 'gdpr',
+}: TestAdsOptions = {}): TestAdsHandle {
   const requests: RecordedRequest[] = [];
-  const serve = serveInterstitialRequests(
-    createTestInterstitial({ send: sendInterstitialCallback, showOverlay: showTestAdOverlay }),
-  );
-  nativeEnd.setMethodCallHandler(interstitialChannelName, (call) => {
-    requests.push({
-      channel: interstitialChannelName,
-      method: call.method,
-      arguments: call.arguments,
+  const serve = (channel: AdChannelName, handler: MethodCallHandler) =>
+    nativeEnd.setMethodCallHandler(channel, (call) => {
+      requests.push({ channel, method: call.method, arguments: call.arguments });
+      return handler(call);
     });
-    return serve(call);
-  });
+  serve(
+    interstitialChannelName,
+    serveInterstitialRequests(
+      createTestInterstitial({ send: sendInterstitialCallback, showOverlay: showTestAdOverlay }),
+    ),
+  );
+  serve(
+    privacyChannelName,
+    servePrivacyRequests(createTestPrivacyChoices({ gdprPlayer, showForm: showTestConsentForm })),
+  );
   watchOrientationRequests((orientations) =>
     requests.push({
       channel: orientationChannel,
@@ -82,7 +107,10 @@ export function installTestAds(): TestAdsHandle {
 
   const handle: TestAdsHandle = {
     requests,
-    disconnect: () => nativeEnd.setMethodCallHandler(interstitialChannelName, null),
+    disconnect: () => {
+      nativeEnd.setMethodCallHandler(interstitialChannelName, null);
+      nativeEnd.setMethodCallHandler(privacyChannelName, null);
+    },
   };
   globalThis.velmoraTestAds = handle;
   return handle;

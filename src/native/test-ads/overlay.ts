@@ -8,7 +8,7 @@ export interface TestAdOverlayActions {
 
 // The app's own fonts and a close sign they all have: a font the page has not used yet, or a
 // glyph none of its fonts has, sends the browser on a font search inside the tap that opens the ad.
-const appFonts =
+export const appFonts =
   '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
 
 /**
@@ -64,7 +64,7 @@ export function showTestAdOverlay({ onClick, onClose }: TestAdOverlayActions): v
   setCoveredByOverlay(true);
 }
 
-function element(tag: string, attributes: Record<string, string>): HTMLElement {
+export function element(tag: string, attributes: Record<string, string>): HTMLElement {
   const node = document.createElement(tag);
   for (const [name, value] of Object.entries(attributes)) node.setAttribute(name, value);
   return node;

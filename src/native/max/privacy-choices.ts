@@ -1,0 +1,44 @@
+import { ChannelError } from '../../platform/channels';
+import { errorMessage } from '../../platform/error-text';
+import type { PrivacyRequests } from '../ad-requests';
+import type { ConsentState } from './consent';
+import type { MaxModule } from './max-module';
+
+/**
+ * The privacy choices behind the app's requests: offered once the SDK has started, to a player in
+ * a GDPR region with a consent platform, whose form AppLovin's module shows again.
+ */
+export function createMaxPrivacyChoices(
+  { AppLovinMAX, CMPErrorCode }: MaxModule,
+  initializeSdk: () => Promise<ConsentState>,
+): PrivacyRequests {
+  return {
+    async available() {
+      return (await initializeSdk()).privacyChoices;
+    },
+
+    async show() {
+      if (!(await initializeSdk()).privacyChoices) {
+        throw new ChannelError(
+          'privacy-choices-unavailable',
+          'no consent platform can ask this player again',
+        );
+      }
+      const error: unknown = await AppLovinMAX.showCmpForExistingUser();
+      if (error === null || error === undefined) return;
+      throw new ChannelError('cmp-error', cmpErrorText(error, CMPErrorCode));
+    },
+  };
+}
+
+/** The module's CMPError as one text, whatever shape it came in. */
+function cmpErrorText(error: unknown, codes: MaxModule['CMPErrorCode']): string {
+  if (typeof error !== 'object' || error === null) {
+    return `the consent form failed: ${errorMessage(error)}`;
+  }
+  const { code, message, cmpCode, cmpMessage } = error as Record<string, unknown>;
+  const name = (typeof code === 'number' && codes[code]) || `code ${text(code)}`;
+  return `the consent form failed (${name}): ${text(message)} [CMP ${text(cmpCode)}: ${text(cmpMessage)}]`;
+}
+
+const text = (value: unknown) => (typeof value === 'string' ? value : errorMessage(value));
