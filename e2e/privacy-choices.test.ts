@@ -17,10 +17,13 @@ async function privacyChoicesSettled(page: Page) {
   );
 }
 
-/** The boxes of the first screen's title, body text and, where it shows, the entry. */
+/** The boxes of the first screen's halves, title, body text and, where it shows, the entry. */
 async function firstScreenBoxes(page: Page) {
   const box = async (locator: ReturnType<Page['getByText']>) => (await locator.boundingBox())!;
+  const visible = (testId: string) => page.getByTestId(testId).locator('visible=true');
   return {
+    upper: await box(visible('upper-block')),
+    lower: await box(visible('lower-block')),
     title: await box(page.getByText('Velmora', { exact: true })),
     body: await box(page.getByText(firstBody)),
     entry: (await entry(page).count()) > 0 ? await box(entry(page)) : undefined,
@@ -39,10 +42,11 @@ describe('the privacy choices of a player outside the GDPR regions', () => {
   it('are not offered, and the first screen keeps its halves', async () => {
     const { page } = session.view;
     await privacyChoicesSettled(page);
-    const { title, body, entry } = await firstScreenBoxes(page);
+    const { upper, lower, title, body, entry } = await firstScreenBoxes(page);
     expect(entry).toBeUndefined();
-    expect(title.y + title.height).toBeCloseTo(body.y, 0);
-    expect(title.height).toBeCloseTo(body.height, 0);
+    expect(upper.height).toBeCloseTo(lower.height, 0);
+    expect(title.y).toBeCloseTo(upper.y, 0);
+    expect(body.y).toBeCloseTo(lower.y, 0);
   });
 });
 
@@ -52,10 +56,12 @@ describe('the privacy choices of a GDPR player in the preview', () => {
   it('are a white entry at least 48 high under the title of the first screen only', async () => {
     const { page } = session.view;
     await entry(page).waitFor();
-    const { title, body, entry: box } = await firstScreenBoxes(page);
+    const { upper, lower, title, body, entry: box } = await firstScreenBoxes(page);
     expect(box!.height).toBeGreaterThanOrEqual(48);
     expect(box!.y).toBeCloseTo(title.y + title.height, 0);
-    expect(box!.y + box!.height).toBeCloseTo(body.y, 0);
+    expect(box!.y + box!.height).toBeLessThanOrEqual(lower.y);
+    expect(upper.height).toBeCloseTo(lower.height, 0);
+    expect(body.y).toBeCloseTo(lower.y, 0);
     const colour = await entry(page)
       .getByText('Privacy choices')
       .evaluate((node) => getComputedStyle(node).color);
@@ -67,7 +73,7 @@ describe('the privacy choices of a GDPR player in the preview', () => {
   });
 
   it('open the test consent form, which holds focus until answered and keeps the answer', async () => {
-    const { page, lines } = session.view;
+    const { page, lines, waitForLines } = session.view;
     await entry(page).click();
     await consentForm(page).waitFor();
     await expect(consentForm(page).textContent()).resolves.toContain('none yet');
@@ -82,12 +88,13 @@ describe('the privacy choices of a GDPR player in the preview', () => {
 
     await consentForm(page).getByRole('button', { name: 'Do not consent' }).click();
     await consentForm(page).waitFor({ state: 'detached' });
-    await expect(entry(page).isEnabled()).resolves.toBe(true);
+    // A click waits until the entry takes taps again, and fails if it never does.
     await entry(page).click();
     await expect(consentForm(page).textContent()).resolves.toContain('you did not consent');
     await consentForm(page).getByRole('button', { name: 'Consent', exact: true }).click();
     await consentForm(page).waitFor({ state: 'detached' });
     // Success prints nothing; the banner's line is all there is.
+    await waitForLines(1);
     expect(lines).toEqual(['AppLovinAdListener.adLoaded']);
   });
 
