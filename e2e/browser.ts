@@ -113,6 +113,7 @@ export {
   tap,
   testAd,
   waitForAdRequests,
+  waitForArrival,
 } from './driver/app-driver.mjs';
 
 /**
