@@ -1,6 +1,6 @@
-// User-facing latencies: a tap on Next until the next screen's text is painted, and a tap on Play
-// until the game's document has loaded in its frame. Both are taken on the page's own clock, from
-// the pointer going down.
+// User-facing latencies: a tap on Next until the first frame that paints the next screen's text,
+// and a tap on Play until the game's document has loaded in its frame. Both are taken on the
+// page's own clock, from the pointer going down.
 import { button, closeTestAd, tap as tapPast } from '../e2e/driver/app-driver.mjs';
 
 export const secondScreenText = 'You do love watching cartoons at weekend, right?';
@@ -8,23 +8,41 @@ export const secondScreenText = 'You do love watching cartoons at weekend, right
 /** Settles a moment after the first screen, as a reader would, so the first ad has filled. */
 const readingPauseMs = 700;
 
-// Runs in every page before its own scripts: records the pointer going down, the frame that
-// first paints `text` after it, and the load of any frame the page holds.
+// Runs in every page before its own scripts: records the pointer going down, the first frame
+// after it that paints `text`, and the load of any frame the page holds.
 const latencyProbe = (text) => {
   const probe = { downs: [], painted: undefined, frameLoaded: undefined };
   window.velmoraLatency = probe;
   addEventListener('pointerdown', (event) => probe.downs.push(event.timeStamp), true);
-  const afterNextPaint = (record) =>
+  // Painted: in the viewport, rendered and not fully transparent, whatever moves it in. A page
+  // that fades in from nothing paints its text in the frame after it is added, not in that one.
+  const paintsText = () => {
+    const texts = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+      const holder = node.parentElement;
+      if (!node.data.includes(text) || !holder) continue;
+      const box = holder.getBoundingClientRect();
+      const inViewport =
+        box.right > 0 && box.bottom > 0 && box.left < innerWidth && box.top < innerHeight;
+      if (inViewport && holder.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
+        return true;
+    }
+    return false;
+  };
+  // Each frame, before it paints, until one paints the text; the time is taken once it has.
+  const watchFrames = () =>
     requestAnimationFrame(() => {
+      if (!paintsText()) return watchFrames();
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => record(performance.now());
+      channel.port1.onmessage = () => (probe.painted = performance.now());
       channel.port2.postMessage(undefined);
     });
   const observer = new MutationObserver(() => {
     if (probe.downs.length === 0 || probe.painted !== undefined) return;
     if (!document.body.textContent.includes(text)) return;
     probe.painted = null;
-    afterNextPaint((at) => (probe.painted = at));
+    observer.disconnect();
+    watchFrames();
   });
   addEventListener('DOMContentLoaded', () =>
     observer.observe(document.body, { childList: true, subtree: true, characterData: true }),

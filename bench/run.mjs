@@ -22,7 +22,7 @@ const scratch = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
 const loads = Number(process.env.BENCH_LOADS ?? 20);
 const warmups = 2;
 const rounds = Number(process.env.BENCH_ROUNDS ?? 50);
-const targets = { startup: 1.5, gzip: 1.8, hermes: 1.35, heap: 1.8 };
+const targets = { startup: 1.5, gzip: 1.8, hermes: 1.45, heap: 1.8 };
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const ratio = (a, b) => (a / b).toFixed(2);

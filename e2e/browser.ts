@@ -128,6 +128,7 @@ export {
   tap,
   testAd,
   waitForAdRequests,
+  waitForArrival,
 } from './driver/app-driver.mjs';
 
 /**

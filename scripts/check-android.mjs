@@ -1,8 +1,9 @@
 // `npm run test:android`: the Android side without an Android SDK. The bundle must compile to
-// Hermes bytecode, and prebuild must generate a project for arm64-v8a only with a portrait
-// activity, the manifest a Play listing needs, the app's icon and splash, release signing with
-// the upload key and the release guard, and consent and version settings from the environment.
-// The generated project goes to a scratch folder.
+// Hermes bytecode, the native modules must be the versions the Expo SDK ships with, and prebuild
+// must generate a project for arm64-v8a only with a portrait activity, the native stack linked,
+// the manifest a Play listing needs, the app's icon and splash, release signing with the upload
+// key and the release guard, and consent and version settings from the environment. The
+// generated project goes to a scratch folder.
 import { Buffer } from 'node:buffer';
 import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -32,6 +33,12 @@ function check(label, ok) {
 
 try {
   checkWebViewPatch();
+  // Offline, the check reads the versions from the installed Expo SDK itself.
+  const versions = runExpo(['install', '--check'], root, { EXPO_OFFLINE: '1' });
+  check(
+    'the native modules are the versions the Expo SDK ships with',
+    versions.status === 0 && versions.stdout.includes('Dependencies are up to date'),
+  );
 
   const exportDir = join(scratch, 'export');
   expo(['export', '--platform', 'android', '--output-dir', exportDir, '--clear'], root);
@@ -54,6 +61,7 @@ try {
   const prebuild = ['prebuild', '--platform', 'android', '--no-install', '--clean'];
   expo([...prebuild, '--template', template], project);
   checkProject(project);
+  checkNativeStack(project);
 
   expo([...prebuild, '--template', template], project, {
     ADMOB_APP_ID: 'ca-app-pub-1234567890123456~1234567890',
@@ -191,6 +199,26 @@ function checkProject(project) {
   check(
     "the splash has the intro screens' grey",
     colors.includes('<color name="splashscreen_background">#9E9E9E</color>'),
+  );
+}
+
+/** The stack's pages are react-native-screens' views: linked, and safe across activity restarts. */
+function checkNativeStack(project) {
+  const config = ['react-native-config', '--platform', 'android', '--json'];
+  const linking = JSON.parse(run('npx', ['expo-modules-autolinking', ...config], { cwd: project }));
+  const screens = linking.dependencies?.['react-native-screens']?.platforms?.android;
+  check(
+    'react-native-screens is linked, with the stack and screen views',
+    screens?.packageImportPath === 'import com.swmansion.rnscreens.RNScreensPackage;' &&
+      ['RNSScreenStackComponentDescriptor', 'RNSScreenComponentDescriptor'].every((name) =>
+        screens.componentDescriptors?.includes(name),
+      ),
+  );
+  const [activity] = findFiles(join(project, 'android', 'app', 'src', 'main'), 'MainActivity.kt');
+  // Screens restored from saved state would not match the stack the app rebuilds, and crash.
+  check(
+    'the main activity starts without the saved state react-native-screens cannot restore',
+    activity !== undefined && /^\s*super\.onCreate\(null\)$/m.test(readFileSync(activity, 'utf8')),
   );
 }
 

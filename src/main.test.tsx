@@ -14,6 +14,9 @@ const [{ body: firstBody }, { body: secondBody }, { body: thirdBody }] = introPa
 
 const session = setUpAppSession();
 
+// react-native-screens' native view for a screen's title bar.
+const nativeTitleBar: string = 'RNSScreenStackHeaderConfig';
+
 const fromNative = (method: string) => sendFromNative(interstitialChannelName, method);
 
 describe('the intro flow', () => {
@@ -30,6 +33,15 @@ describe('the intro flow', () => {
     expect(lockAsync).toHaveBeenCalledWith(OrientationLock.PORTRAIT);
     await flushChannels();
     expect(session.log).not.toHaveBeenCalled();
+  });
+
+  it("shows every page full-screen on the native stack, without the stack's title bar", () => {
+    render(<MyApp />);
+    tapButton('Next');
+    tapButton('Next');
+    tapButton('Play');
+    const titleBars = screen.UNSAFE_root.findAll((node) => node.type === nativeTitleBar);
+    expect(titleBars.map((bar) => bar.props.hidden)).toEqual([true, true, true, true]);
   });
 
   it('sends the show request within the tap, before the next screen prepares its own', async () => {

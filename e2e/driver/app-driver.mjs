@@ -61,7 +61,18 @@ export async function closeTestAd(page) {
 }
 
 /**
- * Taps an app button and closes the interstitial it brings up, if its ad had filled.
+ * Waits until the page the app moved to last has arrived: its motion is over, it takes taps.
+ * @param {Page} page
+ */
+export async function waitForArrival(page) {
+  await page.waitForFunction(() => document.getAnimations().length === 0, null, {
+    timeout: patience,
+  });
+}
+
+/**
+ * Taps an app button, closes the interstitial it brings up, if its ad had filled, and waits
+ * until the page the tap leads to has arrived.
  * @param {Page} page @param {string} name
  */
 export async function tap(page, name) {
@@ -71,6 +82,7 @@ export async function tap(page, name) {
   // while it takes the request: once the request is in, whether an ad is up is settled.
   await waitForAdRequests(page, 'ShowInterVideo', shows + 1);
   if (await testAd(page).isVisible()) await closeTestAd(page);
+  await waitForArrival(page);
 }
 
 /**

@@ -1,0 +1,119 @@
+import type { Page } from 'playwright-core';
+
+import { adRequests, button, setUpBrowserApp, tap, waitForArrival } from './browser';
+
+const firstBody = 'Special mod for cartoon fans final come! Follow rhythm in Zindel gameplay!';
+const secondBody = 'You do love watching cartoons at weekend, right?';
+const thirdBody = 'Ugh? Do you wonder HOW TO PLAY this zindel game?';
+
+// The page's clock stands still, so no interstitial fills: every tap reaches the app itself.
+const session = setUpBrowserApp((context) => context.clock.install());
+
+/** Where the page holding `text` is and how opaque it is, the pages around it included. */
+const look = (page: Page, text: string) =>
+  page.getByText(text, { exact: false }).evaluate((node) => {
+    let opacity = 1;
+    for (let at: Element | null = node; at; at = at.parentElement) {
+      opacity *= Number(getComputedStyle(at).opacity);
+    }
+    const { x, y, width, height } = node.getBoundingClientRect();
+    return { opacity, x, y, width, height };
+  });
+
+/** When each running motion of the app ends, in milliseconds from its start. */
+const motionEnds = (page: Page) =>
+  page.evaluate(() =>
+    document.getAnimations().map((motion) => Number(motion.effect?.getComputedTiming().endTime)),
+  );
+
+// Holding the motions mid-way stands for a slow phone: the page is caught while it arrives.
+const holdMotions = (page: Page) =>
+  page.evaluate(() => document.getAnimations().forEach((motion) => motion.pause()));
+const resumeMotions = (page: Page) =>
+  page.evaluate(() => document.getAnimations().forEach((motion) => motion.play()));
+
+const shows = async (page: Page) =>
+  (await adRequests(page)).filter(({ method }) => method === 'ShowInterVideo').length;
+
+/** The middle of the place where the button `name` sits now. */
+async function spotOf(page: Page, name: string) {
+  const box = await button(page, name).boundingBox();
+  if (!box) throw new Error(`no ${name} button on screen`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+describe('moves between the screens in the browser', () => {
+  it.each([
+    {
+      move: 'a push',
+      start: async () => {},
+      go: (page: Page) => button(page, 'Next').click(),
+      arriving: secondBody,
+      next: thirdBody,
+    },
+    {
+      move: 'a pop',
+      start: (page: Page) => tap(page, 'Next'),
+      go: (page: Page) => page.goBack(),
+      arriving: firstBody,
+      next: secondBody,
+    },
+  ])(
+    'bring the page in with $move of at most 250 ms, taking no tap until it has arrived',
+    async ({ start, go, arriving, next }) => {
+      const { page } = session.view;
+      await start(page);
+
+      await go(page);
+      await holdMotions(page);
+      const showsBefore = await shows(page);
+      const midway = await look(page, arriving);
+      const ends = await motionEnds(page);
+      // Right on the arriving page's button, where it is mid-way.
+      const spot = await spotOf(page, 'Next');
+      await page.mouse.click(spot.x, spot.y);
+      await page.keyboard.press('Enter');
+      await resumeMotions(page);
+      await waitForArrival(page);
+
+      expect(ends.length).toBeGreaterThan(0);
+      expect(Math.max(...ends)).toBeLessThanOrEqual(250);
+      expect(midway).not.toEqual(await look(page, arriving));
+      await expect(page.getByText(next, { exact: false }).count()).resolves.toBe(0);
+      expect(await shows(page)).toBe(showsBefore);
+
+      await button(page, 'Next').click();
+      await page.getByText(next, { exact: false }).waitFor();
+    },
+  );
+
+  it.each(['no-preference', 'reduce'] as const)(
+    'open only the second screen on a quick double tap on Next (reduced motion: %s)',
+    async (reducedMotion) => {
+      const { page } = session.view;
+      await page.emulateMedia({ reducedMotion });
+      await button(page, 'Next').dblclick();
+      await waitForArrival(page);
+      await page.getByText(secondBody, { exact: false }).waitFor();
+      await expect(page.getByText(thirdBody).count()).resolves.toBe(0);
+      expect(await shows(page)).toBe(1);
+      expect(new URL(page.url()).pathname).toBe('/welcome');
+    },
+  );
+
+  it('show each page in its place at once when the browser asks for reduced motion', async () => {
+    const { page } = session.view;
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await button(page, 'Next').click();
+    const pushed = await look(page, secondBody);
+    await waitForArrival(page);
+    expect(pushed).toEqual(await look(page, secondBody));
+    expect(pushed.opacity).toBe(1);
+
+    await page.goBack();
+    const uncovered = await look(page, firstBody);
+    await waitForArrival(page);
+    expect(uncovered).toEqual(await look(page, firstBody));
+    expect(uncovered.opacity).toBe(1);
+  });
+});
