@@ -2,6 +2,7 @@ import { EventEmitter } from 'node:events';
 import { Browser, BrowserContext, ConsoleMessage, Frame, Page } from 'playwright-core';
 
 import { exportDir } from './paths';
+import { withGamePageScript } from '../scripts/game-page-injection.mjs';
 import { servePreview } from '../scripts/preview-server.mjs';
 import { launchChromium } from './driver/chromium.mjs';
 
@@ -13,9 +14,23 @@ export interface TestApp {
   close(): Promise<void>;
 }
 
+export interface TestAppOptions {
+  /**
+   * Rewrites each page of the game after the server gave it its page script, as a hostile or
+   * probing game page would be written.
+   */
+  gamePage?: (html: string) => string;
+}
+
 /** Serves the exported app and its game on 127.0.0.1 and starts headless Chromium. */
-export async function startApp(): Promise<TestApp> {
-  const { url, gameOrigin, close } = await servePreview(exportDir);
+export async function startApp({ gamePage }: TestAppOptions = {}): Promise<TestApp> {
+  const { url, gameOrigin, close } = await servePreview(
+    exportDir,
+    gamePage && {
+      gamePageTransform: (html: string, { appOrigin }: { appOrigin: string }) =>
+        gamePage(withGamePageScript(html, appOrigin)),
+    },
+  );
   const browser = await launchChromium();
   return {
     url,
@@ -92,10 +107,11 @@ export interface BrowserSession {
 /** Frames a browser test file: one server and browser for the file, a fresh app page per test. */
 export function setUpBrowserApp(
   prepare?: (context: BrowserContext) => Promise<void>,
+  options?: TestAppOptions,
 ): BrowserSession {
   const session = {} as BrowserSession;
   beforeAll(async () => {
-    session.app = await startApp();
+    session.app = await startApp(options);
   });
   afterAll(() => session.app.close());
   beforeEach(async () => {
