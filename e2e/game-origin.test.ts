@@ -26,7 +26,7 @@ function reachForTheApp(game: Frame) {
       appDocument: attempt(() => app.document.body.append('written by the game')),
       testAds: attempt(() => app.velmoraTestAds?.requests),
       ownSandbox: attempt(() => frameElement!.removeAttribute('sandbox')),
-      testAdButtons: attempt(() => app.document.querySelector('button')!.click()),
+      appButtons: attempt(() => app.document.querySelector('button')!.click()),
       topLocation: attempt(() => {
         top!.location.href = 'https://example.com/';
       }),
@@ -39,7 +39,7 @@ const outOfReach = {
   appDocument: 'SecurityError',
   testAds: 'SecurityError',
   ownSandbox: 'TypeError',
-  testAdButtons: 'SecurityError',
+  appButtons: 'SecurityError',
   topLocation: 'SecurityError',
   storage: 'allowed',
 };
