@@ -218,7 +218,7 @@ const source = `function (appOrigin, startsCovered, key, messageKey, beatMs) {
   };
   var adoptFramesIn = function (node) {
     adoptFrame(node);
-    if (node && typeof node.querySelectorAll === 'function') {
+    if (node && node.firstElementChild && typeof node.querySelectorAll === 'function') {
       node.querySelectorAll('iframe, frame, object').forEach(adoptFrame);
     }
   };
