@@ -9,6 +9,7 @@ import {
 } from 'playwright-core';
 
 import { exportDir } from './paths';
+import { withGamePageScript } from '../scripts/game-page-injection.mjs';
 import { servePreview } from '../scripts/preview-server.mjs';
 import { launchChromium } from './driver/chromium.mjs';
 
@@ -20,9 +21,28 @@ export interface TestApp {
   close(): Promise<void>;
 }
 
-/** Serves an exported app (by default the one most tests use) and its game on 127.0.0.1 and starts headless Chromium. */
-export async function startApp(from = exportDir): Promise<TestApp> {
-  const { url, gameOrigin, close } = await servePreview(from);
+export interface TestAppOptions {
+  /** The exported app to serve; by default the one most tests use. */
+  from?: string;
+  /**
+   * Rewrites each page of the game after the server gave it its page script, as a hostile or
+   * probing game page would be written.
+   */
+  gamePage?: (html: string) => string;
+}
+
+/** Serves an exported app and its game on 127.0.0.1 and starts headless Chromium. */
+export async function startApp({
+  from = exportDir,
+  gamePage,
+}: TestAppOptions = {}): Promise<TestApp> {
+  const { url, gameOrigin, close } = await servePreview(
+    from,
+    gamePage && {
+      gamePageTransform: (html: string, { appOrigin }: { appOrigin: string }) =>
+        gamePage(withGamePageScript(html, appOrigin)),
+    },
+  );
   const browser = await launchChromium();
   return {
     url,
@@ -100,17 +120,14 @@ export interface BrowserSession {
   view: AppPage;
 }
 
-/**
- * Frames a browser test file: one server and browser for the file (serving the export in `from`),
- * a fresh app page per test.
- */
+/** Frames a browser test file: one server and browser for the file, a fresh app page per test. */
 export function setUpBrowserApp(
   prepare?: (context: BrowserContext) => Promise<void>,
-  from = exportDir,
+  options?: TestAppOptions,
 ): BrowserSession {
   const session = {} as BrowserSession;
   beforeAll(async () => {
-    session.app = await startApp(from);
+    session.app = await startApp(options);
   });
   afterAll(() => session.app.close());
   beforeEach(async () => {

@@ -1,6 +1,6 @@
 import type { Frame, Page } from 'playwright-core';
 
-import { playGame, recordMoves, setUpBrowserApp, tap } from './browser';
+import { adRequests, playGame, recordMoves, setUpBrowserApp, tap } from './browser';
 
 const session = setUpBrowserApp();
 
@@ -10,6 +10,40 @@ async function openGame(page: Page): Promise<Frame> {
   return playGame(page);
 }
 
+/** What the game's page gets when it reaches for the app's page: each attempt's outcome. */
+function reachForTheApp(game: Frame) {
+  return game.evaluate(() => {
+    const attempt = (action: () => unknown) => {
+      try {
+        action();
+        return 'allowed';
+      } catch (error) {
+        return (error as Error).name;
+      }
+    };
+    const app = parent as unknown as typeof globalThis;
+    return {
+      appDocument: attempt(() => app.document.body.append('written by the game')),
+      testAds: attempt(() => app.velmoraTestAds?.requests),
+      ownSandbox: attempt(() => frameElement!.removeAttribute('sandbox')),
+      appButtons: attempt(() => app.document.querySelector('button')!.click()),
+      topLocation: attempt(() => {
+        top!.location.href = 'https://example.com/';
+      }),
+      storage: attempt(() => localStorage.setItem('best', '3')),
+    };
+  });
+}
+
+const outOfReach = {
+  appDocument: 'SecurityError',
+  testAds: 'SecurityError',
+  ownSandbox: 'TypeError',
+  appButtons: 'SecurityError',
+  topLocation: 'SecurityError',
+  storage: 'allowed',
+};
+
 describe('the game on its own origin', () => {
   it('runs on the game origin with its own storage, and cannot reach the app', async () => {
     const { page } = session.view;
@@ -18,30 +52,7 @@ describe('the game on its own origin', () => {
     const appAddress = page.url();
     const moves = recordMoves(page);
 
-    const reach = await game.evaluate(() => {
-      const attempt = (action: () => unknown) => {
-        try {
-          action();
-          return 'allowed';
-        } catch (error) {
-          return (error as Error).name;
-        }
-      };
-      return {
-        appDocument: attempt(() => parent.document.body),
-        testAds: attempt(() => (parent as unknown as typeof globalThis).velmoraTestAds?.requests),
-        topLocation: attempt(() => {
-          top!.location.href = 'https://example.com/';
-        }),
-        storage: attempt(() => localStorage.setItem('best', '3')),
-      };
-    });
-    expect(reach).toEqual({
-      appDocument: 'SecurityError',
-      testAds: 'SecurityError',
-      topLocation: 'SecurityError',
-      storage: 'allowed',
-    });
+    await expect(reachForTheApp(game)).resolves.toEqual(outOfReach);
     // A move of the app's page asked by the game would reach the browser before a request the
     // game sends after it, and the app's page would be on its way.
     const fetched = page.waitForRequest((request) => request.url().endsWith('?after-reach'));
@@ -51,6 +62,40 @@ describe('the game on its own origin', () => {
     expect(page.url()).toBe(appAddress);
     await page.getByTestId('game-screen').waitFor();
   });
+
+  // Each spelling names the game's folder on the app's origin once decoded and normalised.
+  it.each([
+    '//html/1/Velmora%20Demo/index.html',
+    '/%68tml/1/Velmora%20Demo/index.html',
+    '/html%2F1%2FVelmora%20Demo%2Findex.html',
+  ])(
+    "lands back on the game's origin when it sends its frame to the app's origin as %s",
+    async (spelling) => {
+      const { page, lines } = session.view;
+      const game = await openGame(page);
+      const requests = (await adRequests(page)).length;
+      const printed = lines.length;
+      const appAddress = page.url();
+
+      const landed = page.waitForEvent('framenavigated', {
+        predicate: (frame) => frame === game && frame.url().includes('escape'),
+      });
+      await game.evaluate(
+        (target) => location.assign(target),
+        `${session.app.url.slice(0, -1)}${spelling}?escape`,
+      );
+      await landed;
+      await game.waitForLoadState('load');
+      expect(new URL(game.url()).origin).toBe(session.app.gameOrigin);
+      await expect(reachForTheApp(game)).resolves.toEqual(outOfReach);
+
+      expect(page.url()).toBe(appAddress);
+      expect((await adRequests(page)).length).toBe(requests);
+      // The test network may fill its next ad meanwhile; nothing else is printed.
+      expect(lines.slice(printed).filter((line) => !line.endsWith('.adLoaded'))).toEqual([]);
+      await page.getByTestId('game-screen').waitFor();
+    },
+  );
 
   it('cannot freeze the app with a busy loop', async () => {
     const { page } = session.view;

@@ -1,19 +1,47 @@
+import { parse } from 'parse5';
+
 import { withGamePageScript } from '../scripts/game-page-injection.mjs';
 import { gamePageScript } from '../src/screens/game-page-script';
 
 const origin = 'http://127.0.0.1:8081';
-const tag = `<script>${gamePageScript(origin)}</script>`;
+const script = gamePageScript(origin);
+const tag = `<script>${script}</script>`;
+
+type Node = { nodeName: string; childNodes?: Node[]; value?: string };
+
+/** The text of the first script element the browser's parser makes of `html`. */
+function firstScript(html: string): string | undefined {
+  const pending: Node[] = [parse(html) as unknown as Node];
+  while (pending.length > 0) {
+    const node = pending.shift()!;
+    if (node.nodeName === 'script') return node.childNodes?.map((text) => text.value).join('');
+    pending.unshift(...(node.childNodes ?? []));
+  }
+  return undefined;
+}
 
 describe("the preview's game pages", () => {
+  // "|" marks where the page script goes.
   it.each([
-    ['<!doctype html><html><head><script>game()</script></head></html>', '<head>'],
-    ['<HTML lang="en"><HEAD data-x="1"><script>game()</script>', '<HEAD data-x="1">'],
-    ['<html><body><script>game()</script></body></html>', '<html>'],
-    ['<script>game()</script>', ''],
-  ])("get the page script before the game's own: %s", (html, opening) => {
+    '<!doctype html><html><head>|<script>game()</script></head></html>',
+    '<HTML lang="en"><HEAD data-x="1">|<script>game()</script>',
+    '<html>|<body><script>game()</script></body></html>',
+    '|<script>game()</script>',
+    // What only a parser tells apart.
+    '<!doctype html>|<title>Game</title><script>game()</script>',
+    '\uFEFF<!doctype html>|<p>no head<script>game()</script>',
+    '<!DOCTYPE html PUBLIC "-//W3C//DTD HTML 4.01//EN">|<script>game()</script>',
+    '<!doctype html><!-- <head> <html> --><html lang="en"><head>|<script>game()</script>',
+    '<!doctype html><html data-note="<head>">|<body><script>game()</script>',
+    '<!doctype html>|<p title="<html><head>">text<script>game()</script>',
+    '<!doctype html>|text first<head><script>game()</script>',
+    '|<!-- no doctype --><script>game()</script><head>',
+  ])("get the page script before the game's own, in the page's mode: %s", (marked) => {
+    const html = marked.replace('|', '');
     const served = withGamePageScript(html, origin);
-    expect(served.indexOf(tag)).toBe(html.indexOf(opening) + opening.length);
-    expect(served.replace(tag, '')).toBe(html);
+    expect(served).toBe(marked.replace('|', tag));
+    expect(firstScript(served)).toBe(script);
+    expect(parse(served).mode).toBe(parse(html).mode);
   });
 
   it.each(['http://127.0.0.1:8081/', 'null', '*', 'not an origin', 'http://a/"</script>'])(

@@ -63,4 +63,41 @@ describe('the game screen in the browser', () => {
     await context.clock.runFor(demoBeatMs);
     await game.getByText('Score: 1').waitFor();
   });
+
+  it("loads the game afresh when the frame's process dies", async () => {
+    const { page, context } = session.view;
+    await play(page);
+    await page.evaluate(() => {
+      const counted = document.documentElement.dataset;
+      counted.gameStarts = '0';
+      addEventListener('message', ({ data }) => {
+        if (data?.velmoraGameView === 'started')
+          counted.gameStarts = String(Number(counted.gameStarts) + 1);
+      });
+    });
+    // Playwright gives up on a page once any of its frames crashes, so the app's page is read from
+    // here on through a session of its own.
+    const app = await context.newCDPSession(page);
+    const lines: string[] = [];
+    app.on('Runtime.consoleAPICalled', ({ args }) => lines.push(String(args[0]?.value)));
+    await app.send('Runtime.enable');
+    const read = async (expression: string): Promise<unknown> =>
+      (await app.send('Runtime.evaluate', { expression, returnByValue: true })).result.value;
+
+    const game = page.frames().find((frame) => frame.parentFrame() === page.mainFrame())!;
+    const gameProcess = await context.newCDPSession(game);
+    void gameProcess.send('Page.crash').catch(() => {});
+
+    for (
+      let tries = 0;
+      (await read('document.documentElement.dataset.gameStarts')) !== '1';
+      tries++
+    ) {
+      if (tries === 100)
+        throw new Error(`the game never loaded again; the app printed ${JSON.stringify(lines)}`);
+      await new Promise((done) => setTimeout(done, 100));
+    }
+    expect(lines).toContain('game web view was killed; loading the game afresh');
+    await expect(read('document.querySelectorAll("iframe").length')).resolves.toBe(1);
+  });
 });

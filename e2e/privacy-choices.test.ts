@@ -37,7 +37,7 @@ const focusInForm = (page: Page) =>
   });
 
 describe('the privacy choices of a player outside the GDPR regions', () => {
-  const session = setUpBrowserApp(undefined, exportDir);
+  const session = setUpBrowserApp(undefined, { from: exportDir });
 
   it('are not offered, and the first screen keeps its halves', async () => {
     const { page } = session.view;
@@ -51,7 +51,7 @@ describe('the privacy choices of a player outside the GDPR regions', () => {
 });
 
 describe('the privacy choices of a GDPR player in the preview', () => {
-  const session = setUpBrowserApp(undefined, gdprExportDir);
+  const session = setUpBrowserApp(undefined, { from: gdprExportDir });
 
   it('are a white entry at least 48 high under the title of the first screen only', async () => {
     const { page } = session.view;

@@ -10,7 +10,11 @@ import {
   testAd,
 } from './browser';
 
-const session = setUpBrowserApp((context) => context.clock.install());
+// Each game page notes what its first script of its own is told of its visibility.
+const firstSeen = `<script>document.documentElement.dataset.firstSeen = document.visibilityState;</script>`;
+const session = setUpBrowserApp((context) => context.clock.install(), {
+  gamePage: (html) => html.replace('</script>', `</script>${firstSeen}`),
+});
 
 async function playTheBeat(page: Page): Promise<Frame> {
   await tap(page, 'Next');
@@ -47,6 +51,29 @@ const gameVisibility = (frame: Frame) => frame.evaluate(() => document.visibilit
 /** Waits until the game page is told it is `state`, which it is only once the app's word came. */
 async function expectGameVisibility(frame: Frame, state: DocumentVisibilityState) {
   await frame.waitForFunction((wanted) => document.visibilityState === wanted, state);
+}
+
+/** One second of silence as a WAV file (8 kHz, 8-bit, mono), made in the game's page. */
+function silentWav(): string {
+  // Plain code: the browser gets the function's source, which must need no helpers.
+  const wav = new Uint8Array(44 + 8000).fill(128);
+  const view = new DataView(wav.buffer);
+  const text = (at: number, value: string) => {
+    for (let i = 0; i < value.length; i++) view.setUint8(at + i, value.charCodeAt(i));
+  };
+  text(0, 'RIFF');
+  view.setUint32(4, 36 + 8000, true);
+  text(8, 'WAVEfmt ');
+  view.setUint32(16, 16, true);
+  view.setUint16(20, 1, true);
+  view.setUint16(22, 1, true);
+  view.setUint32(24, 8000, true);
+  view.setUint32(28, 8000, true);
+  view.setUint16(32, 1, true);
+  view.setUint16(34, 8, true);
+  text(36, 'data');
+  view.setUint32(40, 8000, true);
+  return URL.createObjectURL(new Blob([wav], { type: 'audio/wav' }));
 }
 
 describe('the game while the app is not seen', () => {
@@ -171,5 +198,119 @@ describe('the game while the app is not seen', () => {
     await setPageHidden(page, false);
     await frame.waitForFunction(() => !document.querySelector<HTMLAudioElement>('#music')?.paused);
     await expect(paused()).resolves.toEqual(['effect true', 'music false']);
+  });
+
+  it('tells a page that loads under a test interstitial it is hidden from its first script', async () => {
+    const { page } = session.view;
+    const frame = await playTheBeat(page);
+    await expectGameVisibility(frame, 'visible');
+
+    await showTimedInterstitial(page);
+    const loaded = page.waitForEvent('framenavigated', { predicate: (moved) => moved === frame });
+    await frame.evaluate(() => location.assign('?next-level'));
+    await loaded;
+    await frame.waitForLoadState('load');
+    await expect(frame.evaluate(() => document.documentElement.dataset.firstSeen)).resolves.toBe(
+      'hidden',
+    );
+    await expect(gameVisibility(frame)).resolves.toBe('hidden');
+    await closeTestAd(page);
+    await expectGameVisibility(frame, 'visible');
+  });
+
+  it('quiets what plays through its other frames, a detached Audio or the base of AudioContext', async () => {
+    const { page } = session.view;
+    const frame = await playTheBeat(page);
+    const wav = await frame.evaluate(silentWav);
+    // Plain promises: the browser gets the function's source, which must need no helpers.
+    await frame.evaluate((src) => {
+      type Sounding = Window & { context?: AudioContext; detached?: HTMLAudioElement };
+      const game = window as Sounding;
+      const framed = (name: string, set: (child: HTMLIFrameElement) => void) =>
+        new Promise<HTMLIFrameElement>((resolve) => {
+          const child = document.createElement('iframe');
+          child.name = name;
+          set(child);
+          child.addEventListener('load', () => resolve(child), { once: true });
+          document.body.append(child);
+        });
+
+      // A frame with no address, and a context made by its window's own constructor.
+      const blank = document.createElement('iframe');
+      blank.name = 'blank frame';
+      document.body.append(blank);
+      const child = blank.contentWindow as Sounding & typeof globalThis;
+      child.context = new child.AudioContext();
+      // Whatever the base of AudioContext makes, if it makes anything.
+      const Base = Object.getPrototypeOf(AudioContext) as typeof AudioContext;
+      try {
+        game.context = new Base();
+      } catch {
+        // Not a constructor of its own: nothing to quiet.
+      }
+      // An Audio in no document, played by the child frame's play.
+      game.detached = new Audio(src);
+      game.detached.loop = true;
+      return Promise.all([
+        child.HTMLMediaElement.prototype.play.call(game.detached),
+        // A frame whose page is written in, which makes its own context.
+        framed('written frame', (written) => {
+          written.srcdoc = '<script>window.context = new AudioContext();</script>';
+        }),
+        // A page of the game in a frame of its own.
+        framed('nested page', (nested) => {
+          nested.src = location.pathname + '?nested';
+        }),
+      ]).then(() => undefined);
+    }, wav);
+    const frames = [frame, ...frame.childFrames()];
+    await frame
+      .childFrames()
+      .at(-1)!
+      .evaluate(() => {
+        (window as Window & { context?: AudioContext }).context = new AudioContext();
+      });
+    // Each context plays from its own frame, as a tap there would let it.
+    for (const from of frames) {
+      await from.evaluate(() => {
+        const { context } = window as Window & { context?: AudioContext };
+        if (!context) return undefined;
+        context.createOscillator().connect(context.destination);
+        return context.resume();
+      });
+    }
+    const sounding = async () => {
+      const playing: Record<string, boolean> = {
+        'detached Audio': await frame.evaluate(
+          () => !(window as Window & { detached?: HTMLAudioElement }).detached!.paused,
+        ),
+      };
+      for (const from of frames) {
+        const state = await from.evaluate(
+          () => (window as Window & { context?: AudioContext }).context?.state,
+        );
+        if (state) playing[from.name() || 'base of AudioContext'] = state === 'running';
+      }
+      return playing;
+    };
+    /** Waits until every sound is playing, or none is; fails with what each was doing. */
+    const untilAll = async (on: boolean) => {
+      let now = await sounding();
+      for (let tries = 0; Object.values(now).some((playing) => playing !== on); tries++) {
+        if (tries === 50)
+          throw new Error(`expected all ${on ? 'playing' : 'quiet'}: ${JSON.stringify(now)}`);
+        await new Promise((done) => setTimeout(done, 100));
+        now = await sounding();
+      }
+      return Object.keys(now);
+    };
+    await expect(untilAll(true)).resolves.toEqual(
+      expect.arrayContaining(['detached Audio', 'blank frame', 'written frame', 'nested page']),
+    );
+
+    await setPageHidden(page, true);
+    await untilAll(false);
+    await setPageHidden(page, false);
+    await untilAll(true);
   });
 });

@@ -5,9 +5,11 @@ import {
   adRequests,
   button,
   closeTestAd,
+  playGame,
   recordMoves,
   setUpBrowserApp,
   tap,
+  tapInGame,
   testAd,
   waitForAdRequests,
 } from './browser';
@@ -99,6 +101,43 @@ describe('test ads in the preview', () => {
     await page
       .getByText('Special mod for cartoon fans final come! Follow rhythm in Zindel gameplay!')
       .waitFor();
+  });
+
+  it('close on Back first, whatever the game holds in its own history', async () => {
+    const { page, context } = session.view;
+    await tap(page, 'Next');
+    await tap(page, 'Next');
+    const game = await playGame(page);
+    // A tap on a link in the game gives its frame a history entry of its own.
+    await game.evaluate(() => {
+      const link = document.createElement('a');
+      link.id = 'next-level';
+      link.href = '?level=2';
+      link.textContent = 'Next level';
+      link.style.cssText = 'position:fixed;top:0;left:0;z-index:2;padding:24px;background:#fff';
+      document.body.append(link);
+    });
+    const movedOn = page.waitForEvent('framenavigated', { predicate: (frame) => frame === game });
+    await tapInGame(page, game, '#next-level');
+    await movedOn;
+    await game.waitForLoadState('load');
+    const gameAddress = game.url();
+    const appAddress = page.url();
+
+    await context.clock.runFor(60_000);
+    await testAd(page).waitFor();
+    await page.goBack({ timeout: 5_000 });
+    await testAd(page).waitFor({ state: 'detached' });
+    expect(game.url()).toBe(gameAddress);
+    expect(page.url()).toBe(appAddress);
+    await page.getByTestId('game-screen').waitFor();
+
+    // Forward onto the closed ad's entry comes straight back: nothing moves for the app.
+    const moves = recordMoves(page);
+    await page.goForward();
+    await moves.waitFor(2);
+    expect([page.url(), game.url()]).toEqual([appAddress, gameAddress]);
+    await page.getByTestId('game-screen').waitFor();
   });
 
   it('are prepared on every screen before each of its show requests', async () => {

@@ -3,10 +3,28 @@
 // the demo game by a path on its own origin ("/html/…"); the app's server redirects that path to
 // the game's origin, whose port is chosen when the servers start.
 import { withGamePageScript } from './game-page-injection.mjs';
-import { listen, staticHandler } from './static-server.mjs';
+import { listen, pathSegments, staticHandler } from './static-server.mjs';
 
-/** Where the game's files live, on both origins. */
-export const gamePathPrefix = '/html/';
+/** The folder of the game's files, and its path on both origins. */
+const gameFolder = 'html';
+export const gamePathPrefix = `/${gameFolder}/`;
+
+/** The host name a request was sent to (its Host header, which `listen` has checked). */
+const hostnameOf = (request) => new URL(`http://${request.headers.host}`).hostname;
+
+/**
+ * Where a request for the game's files belongs on the game's origin: the path it names once
+ * decoded and normalised ("//html/…", "/%68tml/…" and "/html%2F…" are all "/html/…"), with its
+ * query. Undefined when the path is not in the game's folder.
+ */
+function gamePathOf(target) {
+  const segments = pathSegments(target);
+  if (segments?.[0] !== gameFolder) return undefined;
+  const [path] = target.split(/[?#]/, 1);
+  // A folder keeps its slash, or the page's relative addresses would miss it.
+  const slash = /(\/|%2f)$/i.test(path) ? '/' : '';
+  return `/${segments.map(encodeURIComponent).join('/')}${slash}${target.slice(path.length)}`;
+}
 
 /**
  * Serves the exported app from `dir` on `port` (0: any free port) and its game files on a port
@@ -16,26 +34,36 @@ export const gamePathPrefix = '/html/';
  * `<meta name="velmora-game-origin">`.
  */
 export async function servePreview(dir, { port = 0, gamePageTransform = injectPageScript } = {}) {
-  let appOrigin = '';
+  let appPort;
   const game = await listen(
     staticHandler(dir, {
       under: gamePathPrefix,
       // Asks the browser to keep the game's origin in its own agent cluster (and process).
       headers: { 'origin-agent-cluster': '?1' },
-      transformHtml: (html) => gamePageTransform(html, { appOrigin }),
+      // The app is on the same host name as the page it framed: 127.0.0.1 or localhost.
+      transformHtml: (html, request) =>
+        gamePageTransform(html, {
+          appOrigin: new URL(`http://${hostnameOf(request)}:${appPort}`).origin,
+        }),
     }),
   );
+  const gamePort = new URL(game.origin).port;
+  // The app's origin never serves the game's files: a game page there would have the app's rights.
   const serveApp = staticHandler(dir, {
     spa: true,
-    transformHtml: (html) => withGameOrigin(html, game.origin),
+    withheld: gameFolder,
+    transformHtml: (html, request) =>
+      withGameOrigin(html, new URL(`http://${hostnameOf(request)}:${gamePort}`).origin),
   });
   const handle = (request, response) => {
-    const toGame =
-      (request.method === 'GET' || request.method === 'HEAD') &&
-      request.url?.startsWith(gamePathPrefix);
-    if (!toGame) return serveApp(request, response);
+    const gamePath =
+      request.method === 'GET' || request.method === 'HEAD' ? gamePathOf(request.url) : undefined;
+    if (gamePath === undefined) return serveApp(request, response);
     // Ports change from run to run, so no browser may keep this redirect.
-    response.writeHead(307, { location: game.origin + request.url, 'cache-control': 'no-store' });
+    response.writeHead(307, {
+      location: `http://${hostnameOf(request)}:${gamePort}${gamePath}`,
+      'cache-control': 'no-store',
+    });
     response.end();
   };
   let app;
@@ -45,7 +73,7 @@ export async function servePreview(dir, { port = 0, gamePageTransform = injectPa
     await game.close();
     throw error;
   }
-  appOrigin = app.origin;
+  appPort = new URL(app.origin).port;
   return {
     url: app.url,
     origin: app.origin,

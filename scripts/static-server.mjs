@@ -38,6 +38,18 @@ function segmentsOf(target) {
   return segments;
 }
 
+/**
+ * The decoded path segments of a request target as the server reads them, or undefined for a
+ * target it refuses.
+ */
+export function pathSegments(target) {
+  try {
+    return segmentsOf(target);
+  } catch {
+    return undefined;
+  }
+}
+
 const statOrNothing = (path) => stat(path).catch(() => undefined);
 
 /** The file a path names: the path itself, or the index.html of a folder. */
@@ -51,14 +63,20 @@ async function existingFile(root, segments) {
   return info ? path : undefined;
 }
 
-/** The real path of `file`, which must lie inside `realRoot` and be a regular file. */
-async function servable(realRoot, file) {
+/**
+ * The real path of `file`, which must lie inside `realRoot`, outside its `withheld` folder, and be
+ * a regular file.
+ */
+async function servable(realRoot, file, withheld) {
   const real = await realpath(file).catch(() => {
     throw new Refusal(404);
   });
   const inside = relative(realRoot, real);
   if (inside === '' || inside.startsWith('..') || inside.startsWith(sep)) throw new Refusal(403);
-  if (inside.split(sep).some((segment) => segment.startsWith('.'))) throw new Refusal(404);
+  const segments = inside.split(sep);
+  if (segments.some((segment) => segment.startsWith('.'))) throw new Refusal(404);
+  // Compared without case: on a case-insensitive disk "HTML" is the same folder.
+  if (withheld && segments[0].toLowerCase() === withheld) throw new Refusal(404);
   // A FIFO or device would block the reader or never end; only regular files are served.
   if (!(await statOrNothing(real))?.isFile()) throw new Refusal(403);
   return { real, inside };
@@ -81,10 +99,15 @@ function answer(response, status, headers = {}) {
  * A request handler for `dir`.
  * - `spa`: paths with no file and no extension get the folder's index.html (the app's pages).
  * - `under`: only paths below this prefix ("/html/") are served; others are 404.
+ * - `withheld`: a top-level folder ("html") none of whose files is served, by any spelling or
+ *   link that leads there; they are 404.
  * - `headers`: extra headers on every file served.
- * - `transformHtml(html)`: rewrites every HTML page before it is sent.
+ * - `transformHtml(html, request)`: rewrites every HTML page before it is sent.
  */
-export function staticHandler(dir, { spa = false, under = '/', headers = {}, transformHtml } = {}) {
+export function staticHandler(
+  dir,
+  { spa = false, under = '/', withheld, headers = {}, transformHtml } = {},
+) {
   const realRoot = realpathSync(dir);
   const fileHeaders = {
     'cache-control': 'no-cache',
@@ -99,11 +122,11 @@ export function staticHandler(dir, { spa = false, under = '/', headers = {}, tra
       (await existingFile(realRoot, segments)) ??
       (spa && extname(segments.at(-1) ?? '') === '' ? join(realRoot, 'index.html') : undefined);
     if (!file) throw new Refusal(404);
-    return servable(realRoot, file);
+    return servable(realRoot, file, withheld);
   }
 
   async function sendTransformed(request, response, real) {
-    const html = transformHtml(await readFile(real, 'utf8'));
+    const html = transformHtml(await readFile(real, 'utf8'), request);
     const body = Buffer.from(String(html), 'utf8');
     response.writeHead(200, {
       ...fileHeaders,
@@ -122,6 +145,9 @@ export function staticHandler(dir, { spa = false, under = '/', headers = {}, tra
       redirect: false,
       cacheControl: false,
     })
+      // send closes its file when the response finishes or its socket goes; a pipelined response
+      // still queued behind another has no socket yet, so its file is closed with its request.
+      .on('stream', (file) => request.once('close', () => file.destroy()))
       .on('headers', (res) => {
         for (const [name, value] of Object.entries(fileHeaders)) res.setHeader(name, value);
       })
@@ -144,22 +170,49 @@ export function staticHandler(dir, { spa = false, under = '/', headers = {}, tra
   };
 }
 
+/** The Host values a server on 127.0.0.1:`port` answers: its own address, and `localhost`. */
+function servedHosts(port) {
+  const names = ['127.0.0.1', 'localhost'];
+  const hosts = names.map((name) => `${name}:${port}`);
+  return new Set(port === 80 ? [...hosts, ...names] : hosts);
+}
+
+/** CONNECT never reaches the request handler: Node hands over the bare socket. */
+function refuseConnect(request, socket) {
+  const body = STATUS_CODES[405];
+  socket.on('error', () => {});
+  socket.end(
+    `HTTP/1.1 405 ${body}\r\nallow: ${allowedMethods}\r\ncontent-type: text/plain; charset=utf-8\r\n` +
+      `cache-control: no-store\r\ncontent-length: ${body.length}\r\nconnection: close\r\n\r\n${body}`,
+  );
+}
+
 /**
- * Listens with `handler` on 127.0.0.1 (port 0: any free port). Resolves with the server, its
- * origin and base address, and `close()`, which also ends open connections.
+ * Listens with `handler` on 127.0.0.1 (port 0: any free port), for requests to its own address or
+ * `localhost` only: a page on another name that resolves here (DNS rebinding) gets a 421.
+ * Resolves with the server, its origin and base address, and `close()`, which also ends open
+ * connections.
  */
 export function listen(handler, port = 0) {
+  let hosts = new Set();
   // The handlers answer every request themselves; this is the net under them.
   const server = createServer((request, response) => {
+    if (!hosts.has(request.headers.host?.toLowerCase())) {
+      answer(response, 421);
+      return;
+    }
     Promise.resolve()
       .then(() => handler(request, response))
       .catch(() => answer(response, 500));
   });
+  server.on('connect', refuseConnect);
   return new Promise((done, fail) => {
     server.once('error', fail);
     server.listen(port, '127.0.0.1', () => {
       server.off('error', fail);
-      const origin = `http://127.0.0.1:${server.address().port}`;
+      const { port: listening } = server.address();
+      hosts = servedHosts(listening);
+      const origin = `http://127.0.0.1:${listening}`;
       done({
         server,
         origin,

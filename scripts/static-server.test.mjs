@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import { get, METHODS } from 'node:http';
+import { get, METHODS, request } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -34,11 +34,15 @@ function buildSite() {
   symlinkSync(join(site, 'app.js'), join(site, 'alias.js'));
   symlinkSync(join(site, '.env'), join(site, 'env.txt'));
   symlinkSync(join(site, 'nowhere.js'), join(site, 'dangling.js'));
+  symlinkSync(join(site, 'html', 'game'), join(site, 'game-link'));
   execFileSync('mkfifo', [join(site, 'stream.mp3')]);
 }
 
-/** Sends one raw request line and returns the status code, or "closed" with no answer. */
-function rawStatus(port, method, target) {
+/**
+ * Sends one raw request line, with `host` as its Host header (none when null), and returns the
+ * status code, or "closed" with no answer.
+ */
+function rawStatus(port, method, target, host = `127.0.0.1:${port}`) {
   return new Promise((done, fail) => {
     const socket = connect(port, '127.0.0.1');
     let text = '';
@@ -56,7 +60,24 @@ function rawStatus(port, method, target) {
     });
     socket.on('error', () => {});
     socket.on('close', () => done('closed'));
-    socket.write(`${method} ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`);
+    const hostLine = host === null ? '' : `Host: ${host}\r\n`;
+    socket.write(`${method} ${target} HTTP/1.1\r\n${hostLine}Connection: close\r\n\r\n`);
+  });
+}
+
+/** A request for `path` on `port` with `host` as its Host header: its status, location and body. */
+function requestWithHost(port, path, host, method = 'GET') {
+  return new Promise((done, fail) => {
+    request({ host: '127.0.0.1', port, path, method, headers: { host } }, (response) => {
+      let body = '';
+      response.setEncoding('utf8');
+      response.on('data', (chunk) => (body += chunk));
+      response.on('end', () =>
+        done({ status: response.statusCode, location: response.headers.location, body }),
+      );
+    })
+      .on('error', fail)
+      .end();
   });
 }
 
@@ -82,6 +103,30 @@ function abortedDownload(port) {
     });
     request.on('error', done);
   });
+}
+
+/** Sends `count` pipelined requests for the big file on one connection, and leaves at the first bytes. */
+function pipelinedAndGone(port, count) {
+  return new Promise((done) => {
+    const socket = connect(port, '127.0.0.1', () => {
+      socket.write(`GET /big.bin HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n\r\n`.repeat(count));
+    });
+    socket.once('data', () => {
+      socket.destroy();
+      done();
+    });
+    socket.on('error', done);
+  });
+}
+
+/** Waits a little for the descriptors open to come back to `before` (give or take a few). */
+async function descriptorsLeftOver(before) {
+  let open = openDescriptors();
+  for (let tries = 0; open > before + 5 && tries < 50; tries++) {
+    await pause(20);
+    open = openDescriptors();
+  }
+  return open - before;
 }
 
 let server;
@@ -139,7 +184,7 @@ describe('the static server', () => {
       '/',
       405,
     ]),
-    ['method CONNECT', 'CONNECT', '127.0.0.1:1', 'closed'],
+    ['method CONNECT', 'CONNECT', '127.0.0.1:1', 405],
     ['an unknown method', 'BREW', '/', 400],
   ];
 
@@ -161,17 +206,40 @@ describe('the static server', () => {
     for (let batch = 0; batch < 10; batch++) {
       await Promise.all(Array.from({ length: 30 }, () => abortedDownload(port())));
     }
-    let open = openDescriptors();
-    for (let tries = 0; open > before + 5 && tries < 50; tries++) {
-      await pause(20);
-      open = openDescriptors();
-    }
-    assert.ok(open <= before + 5, `${open - before} descriptors left open after 300 downloads`);
+    const left = await descriptorsLeftOver(before);
+    assert.ok(left <= 5, `${left} descriptors left open after 300 downloads`);
     const { status, body } = await fetchText(`${server.url}big.bin`);
     assert.equal(status, 200);
     assert.equal(body.length, bigFileBytes);
     await stillServes();
   });
+
+  it('closes the files of pipelined requests their client left behind', async () => {
+    const before = openDescriptors();
+    await pipelinedAndGone(port(), 50);
+    const left = await descriptorsLeftOver(before);
+    assert.ok(left <= 5, `${left} descriptors left open after 50 pipelined requests`);
+    await stillServes();
+  });
+});
+
+describe('the Host header', () => {
+  const rows = [
+    ['its own address and port', (port) => `127.0.0.1:${port}`, 200],
+    ['localhost and its port', (port) => `localhost:${port}`, 200],
+    ['localhost in capitals', (port) => `LOCALHOST:${port}`, 200],
+    ['a name that resolves here (DNS rebinding)', (port) => `velmora.example:${port}`, 421],
+    ['its address on another port', () => '127.0.0.1:1', 421],
+    ['its address without the port', () => '127.0.0.1', 421],
+    ['an empty one', () => '', 421],
+    ['none at all', () => null, 400],
+  ];
+  for (const [label, host, status] of rows) {
+    it(`answers ${label} with ${status}`, async () => {
+      assert.equal(await rawStatus(port(), 'GET', '/app.js', host(port())), status);
+      await stillServes();
+    });
+  }
 });
 
 describe('a handler that throws', () => {
@@ -254,6 +322,38 @@ describe('the preview on two origins', () => {
     assert.equal(redirect.headers.get('cache-control'), 'no-store');
   });
 
+  // Served from the app's origin, a game page would have the app's rights over the app's page.
+  const spellings = [
+    ['a doubled slash', 'GET', '//html/game/index.html', '/html/game/index.html'],
+    ['an escaped letter', 'GET', '/%68tml/game/index.html', '/html/game/index.html'],
+    [
+      'escaped slashes',
+      'GET',
+      '/html%2Fgame%2Findex.html?level=2',
+      '/html/game/index.html?level=2',
+    ],
+    ['escaped slashes in lower case', 'HEAD', '/html%2fgame%2fsong.js', '/html/game/song.js'],
+    ['empty segments and a folder', 'GET', '///html//game//', '/html/game/'],
+    ['an escaped folder slash', 'GET', '/html/game%2F', '/html/game/'],
+  ];
+  for (const [label, method, target, path] of spellings) {
+    it(`sends the game's files by ${label} (${method} ${target}) to the game's origin`, async () => {
+      const port = new URL(preview.url).port;
+      const { status, location } = await requestWithHost(port, target, `127.0.0.1:${port}`, method);
+      assert.deepEqual({ status, location }, { status: 307, location: preview.gameOrigin + path });
+    });
+  }
+
+  it("serves no file of the game's folder from the app's origin, even through a link", async () => {
+    for (const path of ['/game-link/index.html', '/game-link/song.js', '/game-link/']) {
+      assert.equal((await fetchText(`${preview.url.slice(0, -1)}${path}`)).status, 404);
+    }
+    assert.equal(
+      (await fetchText(`${preview.url}html/game/song.js`, { method: 'POST' })).status,
+      405,
+    );
+  });
+
   it("rewrites the game's pages with the app's origin, and only those", async () => {
     const page = await fetchText(`${preview.gameOrigin}/html/game/index.html`);
     assert.equal(
@@ -269,5 +369,14 @@ describe('the preview on two origins', () => {
     for (const path of ['/', '/app.js', '/game']) {
       assert.equal((await fetchText(`${preview.gameOrigin}${path}`)).status, 404);
     }
+  });
+
+  it('keeps the game on the host name the app was opened by, and tells its pages so', async () => {
+    const appPort = new URL(preview.url).port;
+    const gamePort = new URL(preview.gameOrigin).port;
+    const redirect = await requestWithHost(appPort, '/html/game/', `localhost:${appPort}`);
+    assert.equal(redirect.location, `http://localhost:${gamePort}/html/game/`);
+    const page = await requestWithHost(gamePort, '/html/game/', `localhost:${gamePort}`);
+    assert.match(page.body, new RegExp(`data-app="http://localhost:${appPort}"`));
   });
 });

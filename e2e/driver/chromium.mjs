@@ -29,7 +29,15 @@ const chromiumArgs = [
   '--autoplay-policy=user-gesture-required',
 ];
 
-/** Headless Chromium with the flags above. */
+/**
+ * Headless Chromium with the flags above. Playwright turns the popup blocker off by default; it
+ * stays on here, as in a player's browser, so a window the game opens without a tap is refused.
+ */
 export function launchChromium() {
-  return chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs });
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: chromiumArgs,
+    ignoreDefaultArgs: ['--disable-popup-blocking'],
+  });
 }

@@ -200,6 +200,88 @@ describe('calls from the native side', () => {
   });
 });
 
+/** A native promise with a `then` of its own, as a hostile or broken handler could return. */
+function promiseWithOwnThen(
+  then: (resolve: (value: unknown) => void, reject: (e: unknown) => void) => void,
+) {
+  const promise = Promise.resolve('never seen');
+  Object.defineProperty(promise, 'then', { value: then });
+  return promise;
+}
+
+describe('replies that are promises with a then of their own', () => {
+  const raw = trapsThatThrow();
+  it.each([
+    [
+      'a then that throws',
+      () => {
+        throw raw;
+      },
+      { code: 'error', message: '[unprintable object]' },
+    ],
+    [
+      'a then that rejects at once with a raw object',
+      (_resolve: unknown, reject: (e: unknown) => void) => reject(raw),
+      { code: 'error', message: '[unprintable object]' },
+    ],
+    [
+      'a then that rejects and resolves at once, over and over',
+      (resolve: (value: unknown) => void, reject: (e: unknown) => void) => {
+        reject(new ChannelError('busy', 'first'));
+        resolve('second');
+        reject(raw);
+      },
+      { code: 'busy', message: 'first' },
+    ],
+  ])(
+    'are settled and copied by the channel, a turn later, both ways: %s',
+    async (_label, then, failure) => {
+      jest.useFakeTimers();
+      try {
+        const answer = () => promiseWithOwnThen(then);
+        nativeEnd.setMethodCallHandler(name, answer);
+        channel.setMethodCallHandler(answer);
+        const outcomes: unknown[] = [];
+        const settle = (pending: Promise<unknown>) =>
+          pending.then(
+            () => outcomes.push('resolved'),
+            (error: unknown) => outcomes.push(error),
+          );
+
+        void settle(channel.invokeMethod('Ask'));
+        await Promise.resolve();
+        await Promise.resolve();
+        expect(outcomes).toEqual([]);
+        await jest.advanceTimersByTimeAsync(0);
+
+        const toNative = settle(nativeEnd.invokeMethod(name, 'AdLoaded'));
+        jest.runOnlyPendingTimers();
+        for (let tick = 0; tick < 5; tick++) await Promise.resolve();
+        expect(outcomes).toHaveLength(1);
+        await jest.advanceTimersByTimeAsync(0);
+        await toNative;
+
+        expect(outcomes).toHaveLength(2);
+        for (const outcome of outcomes) {
+          expect(outcome).toBeInstanceOf(ChannelError);
+          expect(outcome).not.toBe(raw);
+        }
+        expect(outcomes[0]).toMatchObject(failure);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
+
+  it('settles with a copy of what such a then resolves with', async () => {
+    const score = { score: 1 };
+    nativeEnd.setMethodCallHandler(name, () => promiseWithOwnThen((resolve) => resolve(score)));
+    const reply = await channel.invokeMethod('Ask');
+    expect(reply).toEqual(score);
+    expect(reply).not.toBe(score);
+  });
+});
+
 function revokedProxy() {
   const { proxy, revoke } = Proxy.revocable({}, {});
   revoke();

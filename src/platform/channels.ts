@@ -54,12 +54,10 @@ function methodProblem(method: unknown): ChannelError | undefined {
   return new ChannelError('invalid-method', `method name must be a string, not ${typeof method}`);
 }
 
+// A promise of the channel's own, never the handler's: a promise with a `then` of its own, which
+// could answer at once or with a raw object, is followed like any other thenable.
 function run(handler: MethodCallHandler, call: MethodCall): Promise<unknown> {
-  try {
-    return Promise.resolve(handler(call));
-  } catch (error) {
-    return Promise.reject(error);
-  }
+  return new Promise((resolve) => resolve(handler(call)));
 }
 
 /**

@@ -2,40 +2,72 @@ import { gamePageScript, gameViewCommand } from './game-page-script';
 
 const appOrigin = window.location.origin;
 
-/** A stand-in for the browser's AudioContext: suspend and resume change the state at once. */
-class FakeAudioContext extends EventTarget {
-  state: AudioContextState = 'running';
-  private set(state: AudioContextState) {
-    this.state = state;
-    this.dispatchEvent(new Event('statechange'));
+/**
+ * Stand-ins for a window's Web Audio contexts, shaped as the browser's are: the state and the
+ * destination are getters of the shared base, suspend and resume change the state at once. Each
+ * window has its own, as each has its own in the browser.
+ */
+function fakeWebAudio() {
+  class BaseAudioContext extends EventTarget {
+    private current: AudioContextState = 'running';
+    get state() {
+      return this.current;
+    }
+    get destination() {
+      return { context: this };
+    }
+    protected set(state: AudioContextState) {
+      this.current = state;
+      this.dispatchEvent(new Event('statechange'));
+    }
   }
-  suspend() {
-    this.set('suspended');
-    return Promise.resolve();
+  class AudioContext extends BaseAudioContext {
+    suspend() {
+      this.set('suspended');
+      return Promise.resolve();
+    }
+    resume() {
+      this.set('running');
+      return Promise.resolve();
+    }
+    close() {
+      this.set('closed');
+      return Promise.resolve();
+    }
   }
-  resume() {
-    this.set('running');
-    return Promise.resolve();
-  }
-  close() {
-    this.set('closed');
-    return Promise.resolve();
-  }
+  return { AudioContext, BaseAudioContext };
 }
 
-type GameWindow = Omit<Window & typeof globalThis, 'AudioContext'> & {
-  AudioContext: typeof FakeAudioContext;
-  eval(code: string): unknown;
-};
+type FakeWebAudio = ReturnType<typeof fakeWebAudio>;
 
-/** A game page framed by the app, with the script run before anything of its own. */
-function gamePage(): GameWindow {
-  const frame = document.createElement('iframe');
-  document.body.append(frame);
+type GameWindow = Omit<Window & typeof globalThis, keyof FakeWebAudio> &
+  FakeWebAudio & { eval(code: string): unknown };
+
+/** A frame whose window has the stand-ins, before any script of its page. */
+function frameWithAudio(parent: Document = document): GameWindow {
+  const frame = parent.createElement('iframe');
+  parent.body.append(frame);
   const game = frame.contentWindow as unknown as GameWindow;
-  game.AudioContext = FakeAudioContext;
-  game.eval(gamePageScript(appOrigin));
+  Object.assign(game, fakeWebAudio());
   return game;
+}
+
+/**
+ * A game page framed by the app, with the script run before anything of its own, once the app
+ * has answered that it is seen.
+ */
+function gamePage(): GameWindow {
+  const game = frameWithAudio();
+  game.eval(gamePageScript(appOrigin));
+  fromApp(game, 'resume');
+  return game;
+}
+
+/** A context the game plays through: its sound goes to its destination. */
+function playingContext(game: GameWindow) {
+  const context = new game.AudioContext();
+  void context.destination;
+  return context;
 }
 
 const fromApp = (game: GameWindow, command: string) =>
@@ -52,8 +84,8 @@ afterEach(() => jest.restoreAllMocks());
 describe('the game page script', () => {
   it('suspends the running contexts, tells the page it is hidden, and undoes exactly that', () => {
     const game = gamePage();
-    const playing = new game.AudioContext();
-    const pausedByGame = new game.AudioContext();
+    const playing = playingContext(game);
+    const pausedByGame = playingContext(game);
     void pausedByGame.suspend();
     const seen: string[] = [];
     game.document.addEventListener('visibilitychange', () =>
@@ -77,12 +109,12 @@ describe('the game page script', () => {
 
   it('holds back what the game starts while covered, and forgets what it stops', () => {
     const game = gamePage();
-    const stoppedWhileCovered = new game.AudioContext();
+    const stoppedWhileCovered = playingContext(game);
     fromApp(game, 'pause');
-    const madeWhileCovered = new game.AudioContext();
+    const madeWhileCovered = playingContext(game);
     void stoppedWhileCovered.suspend();
     void stoppedWhileCovered.resume();
-    const resumedThenStopped = new game.AudioContext();
+    const resumedThenStopped = playingContext(game);
     void resumedThenStopped.resume();
     void resumedThenStopped.suspend();
     expect([madeWhileCovered.state, stoppedWhileCovered.state]).toEqual(['suspended', 'suspended']);
@@ -116,7 +148,7 @@ describe('the game page script', () => {
     ],
   ])('ignores a pause message %s', (_label, message) => {
     const game = gamePage();
-    const context = new game.AudioContext();
+    const context = playingContext(game);
     game.dispatchEvent(
       new game.MessageEvent('message', { data: { velmoraGameView: 'pause' }, ...message(game) }),
     );
@@ -131,12 +163,17 @@ describe('the game page script', () => {
     let state: DocumentReadyState = 'loading';
     Object.defineProperty(game.document, 'readyState', { get: () => state });
 
+    const loadReports = () =>
+      reports.mock.calls.filter(
+        ([message]) => (message as { velmoraGameView?: unknown }).velmoraGameView === 'loaded',
+      );
+
     game.eval(gamePageScript(appOrigin));
-    expect(reports).not.toHaveBeenCalled();
+    expect(loadReports()).toEqual([]);
     state = 'interactive';
     game.document.dispatchEvent(new game.Event('DOMContentLoaded'));
     game.document.dispatchEvent(new game.Event('DOMContentLoaded'));
-    expect(reports.mock.calls).toEqual([[{ velmoraGameView: 'loaded' }, appOrigin]]);
+    expect(loadReports()).toEqual([[{ velmoraGameView: 'loaded' }, appOrigin]]);
   });
 
   it('reports nothing on Android, where no app origin is given', () => {
@@ -147,10 +184,39 @@ describe('the game page script', () => {
     expect(reports).not.toHaveBeenCalled();
   });
 
+  it('counts a page the app frames as covered from its first script until the app answers', async () => {
+    const said = new Promise<unknown>((resolve) =>
+      window.addEventListener('message', (event) => resolve(event.data), { once: true }),
+    );
+    const game = frameWithAudio();
+    game.eval(gamePageScript(appOrigin));
+    const madeAtLoad = playingContext(game);
+    expect([madeAtLoad.state, game.document.visibilityState]).toEqual(['suspended', 'hidden']);
+    await expect(said).resolves.toEqual({ velmoraGameView: 'started' });
+
+    fromApp(game, 'resume');
+    expect([madeAtLoad.state, game.document.visibilityState]).toEqual(['running', 'visible']);
+  });
+
+  it.each([
+    ['out of sight', true, ['suspended', 'hidden']],
+    ['in front', false, ['running', 'visible']],
+  ])(
+    'starts a page that starts while the Android app is %s as told',
+    (_label, startsCovered, start) => {
+      const game = frameWithAudio();
+      game.eval(gamePageScript(null, startsCovered));
+      const context = playingContext(game);
+      expect([context.state, game.document.visibilityState]).toEqual(start);
+      game.eval(gameViewCommand('resume'));
+      expect([context.state, game.document.visibilityState]).toEqual(['running', 'visible']);
+    },
+  );
+
   it('installs once, and takes the Android web view calls on its own', () => {
     const game = gamePage();
     game.eval(gamePageScript(appOrigin));
-    const context = new game.AudioContext();
+    const context = playingContext(game);
     const seen = jest.fn();
     game.document.addEventListener('visibilitychange', seen);
     game.eval(gameViewCommand('pause'));

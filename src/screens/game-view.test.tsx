@@ -57,6 +57,23 @@ describe('the game view on Android', () => {
     expect(fakeWebViews.evaluated.at(-1)).toBe(pause);
   });
 
+  it('gives a page that starts while the app is out of sight a script that is quiet from the start', () => {
+    render(<GameView />);
+    const source = web().props.source;
+    appGoes('background');
+    fakeWebViews.evaluated = [];
+    web().loadPage();
+    const quietAtStart = gamePageScript(null, true);
+    expect(fakeWebViews.evaluated).toEqual([quietAtStart, '<page>', quietAtStart, pause]);
+
+    appGoes('active');
+    fakeWebViews.evaluated = [];
+    web().loadPage();
+    expect(fakeWebViews.evaluated.slice(0, 2)).toEqual([gamePageScript(null), '<page>']);
+    expect(fakeWebViews).toMatchObject({ mounts: 1, unmounts: 0 });
+    expect(web().props.source).toBe(source);
+  });
+
   it('stops listening once it is gone', () => {
     const { unmount } = render(<GameView />);
     unmount();

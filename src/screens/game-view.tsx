@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
@@ -32,6 +32,7 @@ const openNoWindow = () => {};
 // Android runs the early copy when the page starts, which can race the page's own first script;
 // the copy after loading (it runs once per page) still catches what the game makes on a tap.
 const pageScript = gamePageScript(null);
+const coveredPageScript = gamePageScript(null, true);
 const pause = gameViewCommand('pause');
 const resume = gameViewCommand('resume');
 
@@ -46,6 +47,7 @@ export function GameView() {
   const [generation, onRenderProcessGone] = useRendererRestarts();
   const load = useGameLoad(generation);
   const loadEvents = useWebViewLoadEvents(load);
+  const startingPageScript = usePageScriptForNow();
 
   useEffect(
     () =>
@@ -72,8 +74,8 @@ export function GameView() {
           allowsInlineMediaPlayback={false}
           setBuiltInZoomControls
           mediaPlaybackRequiresUserAction
-          injectedJavaScriptBeforeContentLoaded={pageScript}
-          injectedJavaScript={pageScript}
+          injectedJavaScriptBeforeContentLoaded={startingPageScript}
+          injectedJavaScript={startingPageScript}
           originWhitelist={anyOrigin}
           onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
           onOpenWindow={openNoWindow}
@@ -89,6 +91,17 @@ export function GameView() {
   function pauseIfUnseen() {
     if (!isAppInFront()) webView.current?.injectJavaScript(pause);
   }
+}
+
+/**
+ * The page script for a page that starts now: one that starts while the app is out of sight is
+ * quiet from its first script. The web view reads the script as each page starts, and a new one
+ * does not reload the page.
+ */
+function usePageScriptForNow() {
+  const [inFront, setInFront] = useState(isAppInFront);
+  useEffect(() => watchAppInFront(setInFront), []);
+  return inFront ? pageScript : coveredPageScript;
 }
 
 const styles = StyleSheet.create({

@@ -1,15 +1,46 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 
 import { gameStartUrl } from '../config';
+import { startFrameWatchdog } from './frame-watchdog';
 import { GameView } from './game-view';
+import { restartWindowMs } from './renderer-restarts';
 import { setCoveredByOverlay } from '../platform/app-in-front';
 
-const gameFrame = () => screen.getByTitle<HTMLIFrameElement>('Velmora game');
+// Workers are the browser's; here the watchdog is a stand-in the tests make fall silent.
+jest.mock('./frame-watchdog', () => ({ startFrameWatchdog: jest.fn() }));
+
+const watchdog = { watch: jest.fn(), stop: jest.fn(), close: jest.fn() };
+let fallSilent: () => void;
+let log: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.mocked(startFrameWatchdog).mockImplementation((onSilent) => {
+    fallSilent = onSilent;
+    return watchdog;
+  });
+  watchdog.watch.mockReset().mockReturnValue('a port');
+  watchdog.stop.mockClear();
+  watchdog.close.mockClear();
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+  act(() => setCoveredByOverlay(false));
+});
+
+const gameFrame = () => screen.queryByTitle<HTMLIFrameElement>('Velmora game');
+
+const pageSays = (source: Window | null, word: unknown) =>
+  act(() => {
+    window.dispatchEvent(new MessageEvent('message', { data: { velmoraGameView: word }, source }));
+  });
 
 describe('the game in the web preview', () => {
   it('is a sandboxed frame on the start address, without top navigation or autoplay', () => {
     render(<GameView />);
-    const frame = gameFrame();
+    const frame = gameFrame()!;
     expect(frame.getAttribute('src')).toBe(gameStartUrl);
     expect(frame.getAttribute('allow')).toBe("autoplay 'none'");
     expect(frame.getAttribute('sandbox')!.split(' ').sort()).toEqual([
@@ -21,21 +52,71 @@ describe('the game in the web preview', () => {
     ]);
   });
 
-  it('tells the game frame to pause while covered and to resume after, loading or not', () => {
+  it("answers each page's start with whether the app is seen, and tells it what changes", () => {
     render(<GameView />);
-    const frame = gameFrame();
-    const postMessage = jest
-      .spyOn(frame.contentWindow!, 'postMessage')
-      .mockImplementation(() => {});
+    const page = gameFrame()!.contentWindow!;
+    const postMessage = jest.spyOn(page, 'postMessage').mockImplementation(() => {});
 
     act(() => setCoveredByOverlay(true));
-    fireEvent.load(frame);
+    pageSays(page, 'started');
     act(() => setCoveredByOverlay(false));
-    fireEvent.load(frame);
+    pageSays(page, 'started');
     expect(postMessage.mock.calls).toEqual([
-      [{ velmoraGameView: 'pause' }, '*'],
-      [{ velmoraGameView: 'pause' }, '*'],
-      [{ velmoraGameView: 'resume' }, '*'],
+      [{ velmoraGameView: 'pause' }, '*', []],
+      [{ velmoraGameView: 'pause' }, '*', []],
+      [{ velmoraGameView: 'watch' }, '*', ['a port']],
+      [{ velmoraGameView: 'resume' }, '*', []],
+      [{ velmoraGameView: 'resume' }, '*', []],
+      [{ velmoraGameView: 'watch' }, '*', ['a port']],
     ]);
+
+    pageSays(page, 'leaving');
+    expect(watchdog.stop).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['from the app itself', () => window, 'started'],
+    ['from no window', () => null, 'started'],
+    ['that is not a word of the page script', () => gameFrame()!.contentWindow, 'pause'],
+    [
+      'that is no word at all',
+      () => gameFrame()!.contentWindow,
+      { toString: (): string => 'started' },
+    ],
+  ])('ignores a message %s', (_label, source, word) => {
+    render(<GameView />);
+    const postMessage = jest
+      .spyOn(gameFrame()!.contentWindow!, 'postMessage')
+      .mockImplementation(() => {});
+    pageSays(source(), word);
+    expect(postMessage).not.toHaveBeenCalled();
+    expect(watchdog.watch).not.toHaveBeenCalled();
+  });
+
+  it('loads the game afresh when its page falls silent, as often as the Android view does', async () => {
+    jest.useFakeTimers();
+    render(<GameView />);
+    const frames = [gameFrame()];
+    for (let loss = 0; loss < 3; loss++) {
+      act(() => fallSilent());
+      frames.push(gameFrame());
+      await act(() => jest.advanceTimersByTimeAsync(1_000));
+    }
+    expect(new Set(frames).size).toBe(4);
+    expect(log).toHaveBeenLastCalledWith('game web view was killed; loading the game afresh');
+
+    act(() => fallSilent());
+    expect(gameFrame()).toBeNull();
+    expect(log).toHaveBeenLastCalledWith(
+      'game web view was killed too often; loading the game afresh in a minute',
+    );
+    await act(() => jest.advanceTimersByTimeAsync(restartWindowMs));
+    expect(gameFrame()).not.toBeNull();
+  });
+
+  it('ends its watchdog with the view', () => {
+    const { unmount } = render(<GameView />);
+    unmount();
+    expect(watchdog.close).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,11 +1,13 @@
-import { useEffect, useRef } from 'react';
+import { type RefObject, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { gameStartUrl } from '../config';
+import { startFrameWatchdog } from './frame-watchdog';
 import { useGameFrameLoad } from './game-frame-load';
 import { useGameLoad } from './game-load';
 import { GameLoadCover } from './game-load-cover';
 import { gameViewMessageKey } from './game-page-script';
+import { useRendererRestarts } from './renderer-restarts';
 import { isAppInFront, watchAppInFront } from '../platform/app-in-front';
 
 const fill = { flex: 1, width: '100%', height: '100%', border: 'none' } as const;
@@ -14,27 +16,22 @@ const fill = { flex: 1, width: '100%', height: '100%', border: 'none' } as const
 // open a window only from a tap (the browser blocks others) and can never navigate the app away.
 const sandbox = 'allow-scripts allow-same-origin allow-forms allow-pointer-lock allow-popups';
 
-// The start address may redirect to the game's own origin, which the app cannot read from the
-// frame; the message is only "pause" or "resume", and the page script checks who sent it.
-function tell(frame: HTMLIFrameElement | null, command: 'pause' | 'resume') {
-  frame?.contentWindow?.postMessage({ [gameViewMessageKey]: command }, '*');
-}
-
 /**
  * The HTML5 game in the preview: a sandboxed frame on its own origin; no autoplay without a tap.
  * The preview's server gives the game's pages the quieting script, which this tells to pause
- * while the page is hidden or a test interstitial covers it, and to resume after. Until the page
- * has loaded a progress indicator covers it; a failed page gives way to "Try again".
+ * while the page is hidden or a test interstitial covers it, and to resume after; the game loads
+ * afresh when its frame's process is gone, as the Android view does after a renderer loss. Until
+ * the page has loaded a progress indicator covers it; a failed page gives way to "Try again".
  */
 export function GameView() {
   const frame = useRef<HTMLIFrameElement>(null);
-  const load = useGameLoad();
+  const [generation, onRenderProcessGone] = useRendererRestarts();
+  const load = useGameLoad(generation);
   const onFrameLoad = useGameFrameLoad(frame, load);
+  useGamePageMessages(frame, onRenderProcessGone);
 
-  useEffect(
-    () => watchAppInFront((inFront) => tell(frame.current, inFront ? 'resume' : 'pause')),
-    [],
-  );
+  // Between a lost frame and the next allowed load there is no frame to talk to.
+  if (generation === undefined) return <div style={fill} />;
 
   return (
     <View style={styles.area}>
@@ -47,10 +44,7 @@ export function GameView() {
           sandbox={sandbox}
           allow="autoplay 'none'"
           style={fill}
-          onLoad={() => {
-            if (!isAppInFront()) tell(frame.current, 'pause');
-            onFrameLoad();
-          }}
+          onLoad={onFrameLoad}
         />
       )}
       <GameLoadCover state={load.state} onRetry={load.retry} />
@@ -61,3 +55,44 @@ export function GameView() {
 const styles = StyleSheet.create({
   area: { flex: 1 },
 });
+
+/**
+ * Talks with the page script in the game's frame: answers each page's "started" with whether the
+ * app is seen and a port for its beats, tells it when that changes, and calls `onGone` when a page
+ * that beat falls silent without leaving.
+ */
+function useGamePageMessages(frame: RefObject<HTMLIFrameElement | null>, onGone: () => void) {
+  useEffect(() => {
+    const watchdog = startFrameWatchdog(onGone);
+    // The frame may have moved on to another origin, which the app cannot read; the messages are
+    // only "pause", "resume" and "watch", and the page script checks who sent them.
+    const tell = (page: Window, command: string, transfer: Transferable[] = []) =>
+      page.postMessage({ [gameViewMessageKey]: command }, '*', transfer);
+
+    const onMessage = (event: MessageEvent) => {
+      const page = frame.current?.contentWindow;
+      if (!page || event.source !== page) return;
+      const data: unknown = event.data;
+      const word =
+        typeof data === 'object' && data !== null
+          ? (data as Record<string, unknown>)[gameViewMessageKey]
+          : undefined;
+      if (word === 'started') {
+        tell(page, isAppInFront() ? 'resume' : 'pause');
+        tell(page, 'watch', [watchdog.watch()]);
+      } else if (word === 'leaving') {
+        watchdog.stop();
+      }
+    };
+    window.addEventListener('message', onMessage);
+    const stopWatchingApp = watchAppInFront((inFront) => {
+      const page = frame.current?.contentWindow;
+      if (page) tell(page, inFront ? 'resume' : 'pause');
+    });
+    return () => {
+      stopWatchingApp();
+      window.removeEventListener('message', onMessage);
+      watchdog.close();
+    };
+  }, [frame, onGone]);
+}

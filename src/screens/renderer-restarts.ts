@@ -5,6 +5,9 @@ import type { WebViewRenderProcessGoneEvent } from 'react-native-webview/lib/Web
 export const maxRestarts = 3;
 export const restartWindowMs = 60_000;
 
+/** What the Android view says of its renderer; the preview, which cannot tell, says nothing. */
+type RendererGone = Pick<WebViewRenderProcessGoneEvent, 'nativeEvent'> | undefined;
+
 /**
  * A web view whose renderer process is gone stays blank for good; a new one loads the page
  * afresh. Returns the web view's key, or undefined while there must be none, and its
@@ -12,10 +15,7 @@ export const restartWindowMs = 60_000;
  * and the next fresh load waits until the window allows it, so a page that kills its renderer at
  * once cannot spin the app.
  */
-export function useRendererRestarts(): [
-  number | undefined,
-  (event: WebViewRenderProcessGoneEvent) => void,
-] {
+export function useRendererRestarts(): [number | undefined, (event?: RendererGone) => void] {
   const [generation, setGeneration] = useState(0);
   const [held, setHeld] = useState(false);
   const restarts = useRef<number[]>([]);
@@ -23,7 +23,7 @@ export function useRendererRestarts(): [
 
   useEffect(() => () => clearTimeout(retry.current), []);
 
-  const onGone = useCallback((event: WebViewRenderProcessGoneEvent) => {
+  const onGone = useCallback((event?: RendererGone) => {
     if (retry.current !== undefined) return;
     const now = Date.now();
     const recent = restarts.current.filter((at) => now - at < restartWindowMs);

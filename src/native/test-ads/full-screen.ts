@@ -2,7 +2,7 @@
  * Gives `overlay` the page the way an ad SDK's full-screen activity takes the screen: focus moves
  * into it and Tab cycles inside; Escape does not close it; the page beneath takes no keys, taps or
  * focus (it is inert); and the browser's Back closes the ad (through `onBack`) instead of moving
- * the app underneath. Returns the function that gives the page back.
+ * the app or the game underneath. Returns the function that gives the page back.
  */
 export function takeOverPage(overlay: HTMLElement, onBack: () => void): () => void {
   const focusBefore = document.activeElement;
@@ -23,32 +23,106 @@ export function takeOverPage(overlay: HTMLElement, onBack: () => void): () => vo
   const keyEvents = ['keydown', 'keyup', 'keypress'] as const;
   for (const type of keyEvents) overlay.addEventListener(type, onKey);
 
-  // Back has already moved the browser when popstate comes. The app must not see it, so the
-  // listener runs first (capture) and stops it, and the browser is sent forward again.
-  let open = true;
-  let returning = false;
-  const onPopState = (event: PopStateEvent) => {
-    event.stopImmediatePropagation();
-    if (returning) {
-      returning = false;
-      if (!open) window.removeEventListener('popstate', onPopState, true);
-      return;
-    }
-    returning = true;
-    history.go(1);
-    onBack();
-  };
-  window.addEventListener('popstate', onPopState, true);
+  const settleHistory = takeBack(onBack);
 
   overlay.tabIndex = -1;
   overlay.focus();
 
   return () => {
-    open = false;
-    if (!returning) window.removeEventListener('popstate', onPopState, true);
     for (const type of keyEvents) overlay.removeEventListener(type, onKey);
-    for (const element of madeInert) element.inert = false;
-    if (focusBefore instanceof HTMLElement && focusBefore.isConnected) focusBefore.focus();
+    // The app gets its page back once the browser is on the app's own entry again.
+    settleHistory(() => {
+      for (const element of madeInert) element.inert = false;
+      if (focusBefore instanceof HTMLElement && focusBefore.isConnected) focusBefore.focus();
+    });
+  };
+}
+
+/** Marks the history entries an ad adds; one the browser comes back to later is skipped. */
+const adEntry = 'velmoraTestAd';
+const isAdEntry = (state: unknown) =>
+  typeof state === 'object' &&
+  state !== null &&
+  (state as Record<string, unknown>)[adEntry] === true;
+let adsOpen = 0;
+let skipping = false;
+
+// Forward onto the entry of an ad closed by Back goes back at once: the app never sees either move.
+function skipClosedAdEntries(event: PopStateEvent) {
+  if (adsOpen > 0) return;
+  if (skipping) {
+    skipping = false;
+    event.stopImmediatePropagation();
+  } else if (isAdEntry(event.state)) {
+    skipping = true;
+    event.stopImmediatePropagation();
+    history.back();
+  }
+}
+
+/**
+ * Makes the browser's Back close the ad (through `onBack`) instead of moving the app or the game
+ * beneath. The ad gives the page a history entry of its own, a copy of the app's, so Back reaches
+ * the app's page first whatever the game's frame holds in its own history. An app screen pushed
+ * while the ad is open takes that entry's place; Back then returns the browser to it. Returns
+ * the function that ends this, which calls `done` once the browser is on the app's entry again.
+ */
+function takeBack(onBack: () => void): (done: () => void) => void {
+  // Added once: the browser keeps one of the same listener.
+  window.addEventListener('popstate', skipClosedAdEntries, true);
+  adsOpen++;
+  const state: unknown = history.state;
+  history.pushState(
+    { ...(typeof state === 'object' ? state : {}), [adEntry]: true },
+    '',
+    location.href,
+  );
+  let appPushed = false;
+  history.pushState = (...args: Parameters<History['pushState']>) => {
+    if (appPushed) return History.prototype.pushState.apply(history, args);
+    appPushed = true;
+    return history.replaceState(...args);
+  };
+
+  // Back has already moved the browser when popstate comes. The app must not see it, so the
+  // listener runs first (capture) and stops it.
+  let open = true;
+  let returning = false;
+  let settled: (() => void) | undefined;
+  const onPopState = (event: PopStateEvent) => {
+    event.stopImmediatePropagation();
+    if (returning) {
+      returning = false;
+      settle();
+      return;
+    }
+    // From the app's own screen, the browser is sent forward to it again.
+    if (appPushed) {
+      returning = true;
+      history.go(1);
+    }
+    onBack();
+  };
+  window.addEventListener('popstate', onPopState, true);
+
+  function settle() {
+    if (open || returning || !settled) return;
+    window.removeEventListener('popstate', onPopState, true);
+    settled();
+    settled = undefined;
+  }
+
+  return (done) => {
+    open = false;
+    adsOpen--;
+    Reflect.deleteProperty(history, 'pushState');
+    settled = done;
+    // Closed by its button: the ad's own entry goes.
+    if (!returning && isAdEntry(history.state)) {
+      returning = true;
+      history.back();
+    }
+    settle();
   };
 }
 

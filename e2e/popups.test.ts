@@ -1,0 +1,38 @@
+import { playGame, setUpBrowserApp, tap, tapInGame } from './browser';
+
+// Each game page tries to open a window from its first script of its own, and again on a tap.
+const opener = `<script>
+  document.documentElement.dataset.openedAtStart = String(Boolean(window.open('about:blank')));
+  addEventListener('DOMContentLoaded', () => {
+    const button = document.createElement('button');
+    button.id = 'open';
+    button.textContent = 'Open';
+    button.style.cssText = 'position:fixed;top:0;left:0;z-index:2;padding:24px';
+    button.addEventListener('click', () => window.open('about:blank'));
+    document.body.append(button);
+  });
+</script>`;
+
+const session = setUpBrowserApp(undefined, {
+  gamePage: (html) => html.replace('</script>', `</script>${opener}`),
+});
+
+describe("windows from the game's frame", () => {
+  it('open only from a tap in the game, not on the Play tap that loaded it', async () => {
+    const { page, context } = session.view;
+    const windows: string[] = [];
+    context.on('page', (opened) => windows.push(opened.url()));
+    await tap(page, 'Next');
+    await tap(page, 'Next');
+    const game = await playGame(page);
+    await expect(game.evaluate(() => document.documentElement.dataset.openedAtStart)).resolves.toBe(
+      'false',
+    );
+    expect(windows).toEqual([]);
+
+    const opened = context.waitForEvent('page');
+    await tapInGame(page, game, '#open');
+    await opened;
+    expect(windows).toHaveLength(1);
+  });
+});
