@@ -65,9 +65,12 @@ export async function closeTestAd(page) {
  * @param {Page} page
  */
 export async function waitForArrival(page) {
-  await page.waitForFunction(() => document.getAnimations().length === 0, null, {
-    timeout: patience,
-  });
+  // Only the page's own arrival: a spinner on the page animates for as long as it shows.
+  await page.waitForFunction(
+    () => document.getAnimations().every((animation) => animation.id !== 'page-arrival'),
+    null,
+    { timeout: patience },
+  );
 }
 
 /**

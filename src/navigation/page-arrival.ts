@@ -4,6 +4,9 @@ export interface PageMove {
   from: string;
 }
 
+/** The id of a page's arrival among the document's animations, which drivers of the app wait on. */
+const arrivalAnimationId = 'page-arrival';
+
 /** How long a page takes to arrive, in milliseconds. */
 const arrivalMs = 200;
 
@@ -34,7 +37,11 @@ export function playArrival(
 ): () => void {
   const still = matchMedia('(prefers-reduced-motion: reduce)').matches;
   // The page's animation, not a timer: it ends on the page's own time, as the motion does.
-  const animation = page.animate(still ? [] : motions[kind], { duration: arrivalMs, easing });
+  const animation = page.animate(still ? [] : motions[kind], {
+    id: arrivalAnimationId,
+    duration: arrivalMs,
+    easing,
+  });
   // The first frame that shows the page shows it one frame on its way in: a pushed page is never
   // drawn fully transparent, which would show the new text a frame late.
   animation.currentTime = frameMs;
