@@ -11,6 +11,7 @@ import {
   type TestApp,
   testAd,
   waitForAdRequests,
+  waitForArrival,
 } from './browser';
 
 const bodies = [
@@ -58,18 +59,23 @@ async function pageBody(page: Page, body: string) {
 async function scrollToEndOf(page: Page, column: Locator, body: string) {
   const text = page.getByText(body, { exact: true });
   const area = await boxOf(column);
+  const scrollTop = () => column.evaluate((node) => node.scrollTop);
   await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
-  for (let swipes = 0; (await boxOf(text)).bottom > area.bottom + 0.5; swipes++) {
-    if (swipes === 40) throw new Error(`the end of "${body}" never came into view`);
+  // The browser scrolls smoothly, a busy one late: fail only once swipes stop moving the page.
+  let still = 0;
+  while ((await boxOf(text)).bottom > area.bottom + 0.5) {
+    if (still === 20) throw new Error(`the end of "${body}" never came into view`);
+    const before = await scrollTop();
     await page.mouse.wheel(0, 60);
     await page.evaluate(() => new Promise(requestAnimationFrame));
+    still = (await scrollTop()) === before ? still + 1 : 0;
   }
 }
 
 /**
  * Taps the middle of the app button `name` where it is, as a finger would: the button must be
  * on screen, above the bottom bar, at least 48 by 48, and the first thing under the finger.
- * Closes the interstitial the tap brings up.
+ * Closes the interstitial the tap brings up, and waits for the next page to arrive.
  */
 async function fingerTap(page: Page, name: string) {
   const target = button(page, name);
@@ -99,6 +105,7 @@ async function fingerTap(page: Page, name: string) {
   await page.mouse.click(middle.x, middle.y);
   await waitForAdRequests(page, 'ShowInterVideo', shows + 1);
   if (await testAd(page).isVisible()) await closeTestAd(page);
+  await waitForArrival(page);
 }
 
 describe('on a small phone with text at twice its size', () => {
