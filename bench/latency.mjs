@@ -2,8 +2,9 @@
 // and a tap on Play until the game's document has loaded in its frame. Both are taken on the
 // page's own clock, from the pointer going down.
 import { button, closeTestAd, tap as tapPast } from '../e2e/driver/app-driver.mjs';
+import { introPages } from '../src/intro-pages.js';
 
-export const secondScreenText = 'You do love watching cartoons at weekend, right?';
+export const secondScreenText = introPages[1].body;
 
 /** Settles a moment after the first screen, as a reader would, so the first ad has filled. */
 const readingPauseMs = 700;

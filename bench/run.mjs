@@ -16,6 +16,7 @@ import { servePreview } from '../scripts/preview-server.mjs';
 import { serveStatic } from '../scripts/static-server.mjs';
 import { findFiles } from '../scripts/tooling.mjs';
 import { demoGamePath } from '../scripts/web.mjs';
+import { introPages } from '../src/intro-pages.js';
 
 const root = resolve(import.meta.dirname, '..');
 const scratch = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
@@ -137,8 +138,8 @@ try {
   const blankApp = buildBlankApp(root, scratch);
   const floor = buildFloorPage(scratch);
   const swapPage = buildSwapPage(scratch, {
-    first: 'Special mod for cartoon fans final come! Follow rhythm in Zindel gameplay!',
-    second: `${secondScreenText} So, this Morvel night, please let us help you follow cartoon songs in this special zindel music game made only for you.`,
+    first: introPages[0].body,
+    second: secondScreenText,
   });
   const out = (name) => join(scratch, name);
   const gameEnv = { EXPO_PUBLIC_GAME_START_URL: demoGamePath };

@@ -1,11 +1,10 @@
 import type { Page } from 'playwright-core';
 
 import { button, setUpBrowserApp, tap } from './browser';
+import { introPages } from '../src/intro-pages';
 import { testAdLoadDelayMs } from '../src/native/test-ads/test-interstitial';
 
-const firstBody = 'Special mod for cartoon fans final come! Follow rhythm in Zindel gameplay!';
-const secondBody = 'You do love watching cartoons at weekend, right?';
-const thirdBody = 'Ugh? Do you wonder HOW TO PLAY this zindel game?';
+const [{ body: firstBody }, { body: secondBody }, { body: thirdBody }] = introPages;
 
 const bannerLoaded = 'AppLovinAdListener.adLoaded';
 

@@ -1,10 +1,9 @@
 import type { Page } from 'playwright-core';
 
 import { adRequests, button, setUpBrowserApp, tap, waitForArrival } from './browser';
+import { introPages } from '../src/intro-pages';
 
-const firstBody = 'Special mod for cartoon fans final come! Follow rhythm in Zindel gameplay!';
-const secondBody = 'You do love watching cartoons at weekend, right?';
-const thirdBody = 'Ugh? Do you wonder HOW TO PLAY this zindel game?';
+const [{ body: firstBody }, { body: secondBody }, { body: thirdBody }] = introPages;
 
 // The page's clock stands still, so no interstitial fills: every tap reaches the app itself.
 const session = setUpBrowserApp((context) => context.clock.install());

@@ -2,9 +2,9 @@ import type { Page } from 'playwright-core';
 
 import { button, setUpBrowserApp, tap, waitForAdRequests } from './browser';
 import { exportDir, gdprExportDir } from './paths';
+import { introPages } from '../src/intro-pages';
 
-const firstBody = 'Special mod for cartoon fans final come! Follow rhythm in Zindel gameplay!';
-const secondBody = 'You do love watching cartoons at weekend, right?';
+const [{ body: firstBody }, { body: secondBody }] = introPages;
 
 const entry = (page: Page) => button(page, 'Privacy choices').locator('visible=true');
 const consentForm = (page: Page) => page.getByRole('dialog', { name: 'Test consent form' });

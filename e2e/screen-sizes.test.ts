@@ -13,13 +13,10 @@ import {
   waitForAdRequests,
   waitForArrival,
 } from './browser';
+import { introPages } from '../src/intro-pages';
 
-const bodies = [
-  'Special mod for cartoon fans final come! Follow rhythm in Zindel gameplay!',
-  'You do love watching cartoons at weekend, right? So, this Morvel night, please let us help you follow cartoon songs in this special zindel music game made only for you.',
-  'Ugh? Do you wonder HOW TO PLAY this zindel game?',
-];
-const labels = ['Next', 'Next', 'Play'];
+const bodies = introPages.map((page) => page.body);
+const labels = introPages.map((page) => page.buttonLabel);
 
 // A 320x568 phone with text at twice its size lays out as this page at 200 % zoom.
 const smallPhoneAtTwice: ViewportSize = { width: 160, height: 284 };

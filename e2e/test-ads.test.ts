@@ -13,9 +13,10 @@ import {
   testAd,
   waitForAdRequests,
 } from './browser';
+import { introPages } from '../src/intro-pages';
 import { testAdLoadDelayMs } from '../src/native/test-ads/test-interstitial';
 
-const secondBody = 'You do love watching cartoons at weekend, right?';
+const [{ body: firstBody }, { body: secondBody }, { body: thirdBody }] = introPages;
 const bannerLoaded = 'AppLovinAdListener.adLoaded';
 
 const session = setUpBrowserApp((context) => context.clock.install());
@@ -80,7 +81,7 @@ describe('test ads in the preview', () => {
       page.locator('#root').evaluate((root) => (root as HTMLElement).inert),
     ).resolves.toBe(false);
     await tap(page, 'Next');
-    await page.getByText('Ugh? Do you wonder HOW TO PLAY this zindel game?').waitFor();
+    await page.getByText(thirdBody).waitFor();
   });
 
   it('close on Back before the app beneath moves', async () => {
@@ -98,9 +99,7 @@ describe('test ads in the preview', () => {
     expect(lines).toContain('AppLovinAdListener.adHidden');
 
     await page.goBack();
-    await page
-      .getByText('Special mod for cartoon fans final come! Follow rhythm in Zindel gameplay!')
-      .waitFor();
+    await page.getByText(firstBody).waitFor();
   });
 
   it('close on Back first, whatever the game holds in its own history', async () => {

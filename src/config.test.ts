@@ -1,4 +1,13 @@
+import { render } from '@testing-library/react-native';
+import { createElement } from 'react';
+
+import * as config from './config';
 import { bannerAdUnitId, gameStartUrl, interstitialAdUnitId, interstitialPeriod } from './config';
+import { Home } from './screens/game-screen';
+import { setUpAppSession } from '../test/app-session';
+
+const session = setUpAppSession();
+const shows = () => session.native.methods().filter((method) => method === 'ShowInterVideo').length;
 
 describe('compiled-in settings', () => {
   it('has two different ad unit ids of 16 lower-case hex digits', () => {
@@ -15,7 +24,19 @@ describe('compiled-in settings', () => {
     expect(encodeURIComponent(decodeURIComponent(folder!))).toBe(folder);
   });
 
-  it('asks for an interstitial every minute', () => {
+  // The game screen's own test times the minute; this one shows the screen follows the setting.
+  it("times the game screen's interstitials by interstitialPeriod", async () => {
     expect(interstitialPeriod).toBe(60_000);
+    const period = jest.replaceProperty(
+      config as { interstitialPeriod: number },
+      'interstitialPeriod',
+      5_000,
+    );
+    render(createElement(Home));
+    await jest.advanceTimersByTimeAsync(4_999);
+    expect(shows()).toBe(0);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(shows()).toBe(1);
+    period.restore();
   });
 });

@@ -3,7 +3,8 @@ import { lockAsync, OrientationLock } from 'expo-screen-orientation';
 import { StrictMode } from 'react';
 
 import { interstitialPeriod } from './config';
-import { introPages, MyApp } from './main';
+import { introPages } from './intro-pages';
+import { MyApp } from './main';
 import { pressBack, tapButton } from '../test/app-flow';
 import { setUpAppSession } from '../test/app-session';
 import { sendFromNative } from '../test/channel-calls';

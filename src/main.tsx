@@ -3,6 +3,7 @@ import { registerRootComponent } from 'expo';
 import { useColorScheme } from 'react-native';
 
 import { PrivacyChoicesButton } from './ads/privacy-choices';
+import { introPages } from './intro-pages';
 import { linking } from './navigation/linking';
 import { createStackNavigator } from './navigation/stack-navigator';
 import type { RootStackParamList } from './navigation/types';
@@ -35,32 +36,8 @@ export function MyApp() {
   );
 }
 
-/** The intro pages in order: the route, the body text and its size, the button and where it leads. */
-export const introPages: readonly [IntroPage, IntroPage, IntroPage] = [
-  {
-    route: 'MyHomePage',
-    body: 'Special mod for cartoon fans final come! Follow rhythm in Zindel gameplay!',
-    bodySize: 30,
-    buttonLabel: 'Next',
-    next: 'MyHomePage1',
-  },
-  {
-    route: 'MyHomePage1',
-    body: 'You do love watching cartoons at weekend, right? So, this Morvel night, please let us help you follow cartoon songs in this special zindel music game made only for you.',
-    bodySize: 20,
-    buttonLabel: 'Next',
-    next: 'MyHomePage2',
-  },
-  {
-    route: 'MyHomePage2',
-    body: 'Ugh? Do you wonder HOW TO PLAY this zindel game?',
-    bodySize: 20,
-    buttonLabel: 'Play',
-    next: 'Home',
-  },
-];
-
-const [firstPage, secondPage, thirdPage] = introPages;
+// Typed here, so a row that names no route or a wrong field fails the typecheck.
+const [firstPage, secondPage, thirdPage]: readonly [IntroPage, IntroPage, IntroPage] = introPages;
 
 /** The first screen also carries the entry to the player's privacy choices, where they exist. */
 export function MyHomePage() {

@@ -6,7 +6,8 @@ import { flushChannels } from '../../test/flush-channels';
 import { cutMark, hugeText, noTextForm, trapsThatThrow } from '../../test/hostile-values';
 import { InterstitialChannel } from '../ads/interstitial';
 import { interstitialPeriod } from '../config';
-import { introPages, MyApp } from '../main';
+import { introPages } from '../intro-pages';
+import { MyApp } from '../main';
 import { ChannelError, MethodCallHandler, nativeEnd } from '../platform/channels';
 import { registerViewFactory } from '../platform/native-view';
 import {

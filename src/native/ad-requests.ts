@@ -94,11 +94,13 @@ export const sendBannerCallback = (name: AdCallback) => sendCallback(bannerChann
 /** Reads the banner's creation parameters: its format name and a well-formed unit id. */
 export function parseBannerParams(
   params: unknown,
-): { size: BannerFormat; unitId: string } | { problem: string } {
+): { ok: true; size: BannerFormat; unitId: string } | { ok: false; problem: string } {
   const { Size: size, UnitId: unitId } = (params ?? {}) as Record<string, unknown>;
   if (!isBannerFormat(size)) {
-    return { problem: `banner: unknown size ${JSON.stringify(size)}` };
+    return { ok: false, problem: `banner: unknown size ${JSON.stringify(size)}` };
   }
-  if (!isUnitId(unitId)) return { problem: 'banner: "UnitId" must be 16 lower-case hex digits' };
-  return { size, unitId };
+  if (!isUnitId(unitId)) {
+    return { ok: false, problem: 'banner: "UnitId" must be 16 lower-case hex digits' };
+  }
+  return { ok: true, size, unitId };
 }

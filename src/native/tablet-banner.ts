@@ -8,7 +8,7 @@ export const leaderboardSize = { width: 728, height: 90 };
 /** The box a tablet's BANNER needs; other formats keep the size the app asks for. */
 export const tabletBannerSizer: NativeViewSizer = (asked, creationParams) => {
   const banner = parseBannerParams(creationParams);
-  return 'size' in banner && formatsShownAsBanner.includes(banner.size) ? leaderboardSize : asked;
+  return banner.ok && formatsShownAsBanner.includes(banner.size) ? leaderboardSize : asked;
 };
 
 const formatsShownAsBanner: readonly BannerFormat[] = ['BANNER', 'LEADER'];

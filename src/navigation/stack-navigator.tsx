@@ -18,6 +18,8 @@ export function createStackNavigator<const ParamList extends ParamListBase>() {
   function Navigator(props: ComponentProps<typeof stack.Navigator>) {
     return <stack.Navigator {...props} screenOptions={pageOptions} />;
   }
+  // Named for DevTools: a component made in a function has no name of its own to show.
+  Navigator.displayName = 'StackNavigator';
   return { ...stack, Navigator };
 }
 

@@ -93,12 +93,12 @@ export function NativeView({ viewType, creationParams, onCreated, style }: Nativ
   const [created] = useState(() => create(viewType, creationParams));
 
   useOnce(() => {
-    if ('problem' in created) console.log(created.problem);
+    if (!created.ok) console.log(created.problem);
   });
 
   return (
     <View style={[styles.native, style]} onStartShouldSetResponder={claimTouch}>
-      {'Factory' in created && (
+      {created.ok && (
         <ContainFailure viewType={viewType}>
           <created.Factory viewId={viewId} creationParams={created.params} />
           <AfterMount onMount={() => onCreated?.(viewId)} />
@@ -111,13 +111,13 @@ export function NativeView({ viewType, creationParams, onCreated, style }: Nativ
 function create(
   viewType: string,
   creationParams: unknown,
-): { Factory: NativeViewFactory; params: unknown } | { problem: string } {
+): { ok: true; Factory: NativeViewFactory; params: unknown } | { ok: false; problem: string } {
   const Factory = factories.get(viewType)?.factory;
-  if (!Factory) return { problem: `no native view factory for view type ${viewType}` };
+  if (!Factory) return { ok: false, problem: `no native view factory for view type ${viewType}` };
   try {
-    return { Factory, params: copyMessage(creationParams) };
+    return { ok: true, Factory, params: copyMessage(creationParams) };
   } catch (error) {
-    return { problem: `cannot create native view ${viewType}: ${errorText(error)}` };
+    return { ok: false, problem: `cannot create native view ${viewType}: ${errorText(error)}` };
   }
 }
 

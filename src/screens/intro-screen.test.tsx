@@ -5,7 +5,8 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { setUpAppSession } from '../../test/app-session';
 import { fakeBanners, registerFakeBanner } from '../../test/fake-banner';
-import { introPages, MyHomePage, MyHomePage1, MyHomePage2 } from '../main';
+import { introPages } from '../intro-pages';
+import { MyHomePage, MyHomePage1, MyHomePage2 } from '../main';
 import { Home } from './game-screen';
 import { tabletBannerSizer } from '../native/tablet-banner';
 import type { NativeViewSizer } from '../platform/native-view';

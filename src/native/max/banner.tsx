@@ -46,16 +46,19 @@ export function createMaxBanner(
     );
   }
 
-  return function MaxBanner({ creationParams }) {
+  // Named for DevTools: components made in a factory have no name of their own to show.
+  MaxAdView.displayName = 'MaxAdView';
+
+  const MaxBanner: NativeViewFactory = ({ creationParams }) => {
     const banner = useMemo(() => parseBannerParams(creationParams), [creationParams]);
     const [initialized, setInitialized] = useState(false);
 
     useOnce(() => {
-      if ('problem' in banner) console.log(banner.problem);
+      if (!banner.ok) console.log(banner.problem);
     });
 
     useEffect(() => {
-      if ('problem' in banner) return;
+      if (!banner.ok) return;
       let mounted = true;
       initializeSdk().then(
         () => mounted && setInitialized(true),
@@ -66,9 +69,11 @@ export function createMaxBanner(
       };
     }, [banner]);
 
-    if ('problem' in banner || !initialized) return null;
+    if (!banner.ok || !initialized) return null;
     return <MaxAdView unitId={banner.unitId} size={banner.size} />;
   };
+  MaxBanner.displayName = 'MaxBanner';
+  return MaxBanner;
 }
 
 const styles = StyleSheet.create({

@@ -13,6 +13,17 @@ export const retryDelaySeconds = (failedLoads: number): number | undefined =>
  */
 export const stuckShowGraceMs = 2_000;
 
+/**
+ * Where the interstitial stands. A show first asks the module whether the ad is ready; a load
+ * under way then goes on, and a show the module refuses leaves it to finish.
+ */
+type Phase =
+  | { name: 'empty' }
+  | { name: 'loading' }
+  | { name: 'loaded' }
+  | { name: 'checking'; loadUnderWay: boolean }
+  | { name: 'showing'; stuckCheck?: ReturnType<typeof setTimeout> };
+
 export interface MaxInterstitialOptions {
   initializeSdk: () => Promise<unknown>;
   send: SendAdCallback;
@@ -33,26 +44,23 @@ export function createMaxInterstitial(
   { initializeSdk, send, minGapSeconds, foreground }: MaxInterstitialOptions,
 ): InterstitialRequests {
   let unitId: string | undefined;
-  let loading = false;
-  let loaded = false;
-  let showing = false;
+  let phase: Phase = { name: 'empty' };
 
   const isReady = (unitId: string) =>
     answersTrueWithin(() => InterstitialAd.isAdReady(unitId), readyAnswerMs);
   let failedLoads = 0;
   let retry: ReturnType<typeof setTimeout> | undefined;
   let lastDisplayedAt = -Infinity;
-  let stuckCheck: ReturnType<typeof setTimeout> | undefined;
 
   const load = () => {
-    if (!unitId || loading || loaded) return;
+    if (!unitId || phase.name !== 'empty') return;
     retry = undefined;
-    loading = true;
+    phase = { name: 'loading' };
     InterstitialAd.loadAd(unitId);
   };
 
   const loadUnlessWaiting = () => {
-    if (retry === undefined && !showing) load();
+    if (retry === undefined) load();
   };
 
   const failToDisplay = () => {
@@ -63,33 +71,35 @@ export function createMaxInterstitial(
   const ours = (info: { adUnitId: string }) => info.adUnitId === unitId;
 
   const showEnded = () => {
-    clearTimeout(stuckCheck);
-    stuckCheck = undefined;
-    showing = false;
+    if (phase.name !== 'showing') return;
+    clearTimeout(phase.stuckCheck);
+    phase = { name: 'empty' };
   };
 
   // The ad runs in its own activity, so while the app is in front none is on screen. One torn
   // down without a word (say, a relaunch from the launcher) would otherwise block every later show.
   foreground.onReturn(() => {
-    if (!showing || stuckCheck !== undefined) return;
-    stuckCheck = setTimeout(() => {
-      stuckCheck = undefined;
-      if (!showing || !foreground.isActive()) return;
-      showing = false;
+    if (phase.name !== 'showing' || phase.stuckCheck !== undefined) return;
+    const showing = phase;
+    showing.stuckCheck = setTimeout(() => {
+      showing.stuckCheck = undefined;
+      if (phase !== showing || !foreground.isActive()) return;
+      phase = { name: 'empty' };
       load();
     }, stuckShowGraceMs);
   });
 
   InterstitialAd.addAdLoadedEventListener((info) => {
     if (!ours(info)) return;
-    loading = false;
-    loaded = true;
+    if (phase.name === 'empty' || phase.name === 'loading') phase = { name: 'loaded' };
+    else if (phase.name === 'checking') phase.loadUnderWay = false;
     failedLoads = 0;
     send('AdLoaded');
   });
   InterstitialAd.addAdLoadFailedEventListener((info) => {
     if (!ours(info)) return;
-    loading = false;
+    if (phase.name === 'loading') phase = { name: 'empty' };
+    else if (phase.name === 'checking') phase.loadUnderWay = false;
     failedLoads++;
     const delay = retryDelaySeconds(failedLoads);
     if (delay !== undefined) retry = setTimeout(load, delay * 1000);
@@ -123,7 +133,8 @@ export function createMaxInterstitial(
         clearTimeout(retry);
         retry = undefined;
         unitId = requested;
-        loading = loaded = false;
+        if (phase.name === 'checking') phase.loadUnderWay = false;
+        else if (phase.name !== 'showing') phase = { name: 'empty' };
         failedLoads = 0;
       }
       // Every screen asks again: past the last retry a new request starts the schedule afresh.
@@ -133,22 +144,25 @@ export function createMaxInterstitial(
 
     async show() {
       const inGap = Date.now() - lastDisplayedAt < minGapSeconds * 1000;
-      if (!unitId || showing || inGap) {
+      if (!unitId || phase.name === 'checking' || phase.name === 'showing' || inGap) {
         failToDisplay();
         return;
       }
-      showing = true;
+      const checking: Extract<Phase, { name: 'checking' }> = {
+        name: 'checking',
+        loadUnderWay: phase.name === 'loading',
+      };
+      phase = checking;
       try {
         if (await isReady(unitId)) {
-          loaded = false;
+          phase = { name: 'showing' };
           InterstitialAd.showAd(unitId);
           return;
         }
       } catch {
         // A show the module refused leaves nothing on screen.
       }
-      showing = false;
-      loaded = false;
+      phase = checking.loadUnderWay ? { name: 'loading' } : { name: 'empty' };
       failToDisplay();
     },
   };

@@ -85,46 +85,55 @@ function takeBack(onBack: () => void): (done: () => void) => void {
   };
 
   // Back has already moved the browser when popstate comes. The app must not see it, so the
-  // listener runs first (capture) and stops it.
-  let open = true;
-  let returning = false;
-  let settled: (() => void) | undefined;
+  // listener runs first (capture) and stops it. While the browser goes forward again to an app
+  // screen's entry, or back off the ad's own entry once closed, the next popstate is that move.
+  let phase: BackPhase = { name: 'open' };
   const onPopState = (event: PopStateEvent) => {
     event.stopImmediatePropagation();
-    if (returning) {
-      returning = false;
-      settle();
+    if (phase.name === 'returning') {
+      phase = { name: 'open' };
+      return;
+    }
+    if (phase.name === 'closing') {
+      settle(phase.done);
       return;
     }
     // From the app's own screen, the browser is sent forward to it again.
     if (appPushed) {
-      returning = true;
+      phase = { name: 'returning' };
       history.go(1);
     }
     onBack();
   };
   window.addEventListener('popstate', onPopState, true);
 
-  function settle() {
-    if (open || returning || !settled) return;
+  function settle(done: () => void) {
+    phase = { name: 'closed' };
     window.removeEventListener('popstate', onPopState, true);
-    settled();
-    settled = undefined;
+    done();
   }
 
   return (done) => {
-    open = false;
     adsOpen--;
     Reflect.deleteProperty(history, 'pushState');
-    settled = done;
-    // Closed by its button: the ad's own entry goes.
-    if (!returning && isAdEntry(history.state)) {
-      returning = true;
+    if (phase.name === 'returning') {
+      phase = { name: 'closing', done };
+    } else if (isAdEntry(history.state)) {
+      // Closed by its button: the ad's own entry goes.
+      phase = { name: 'closing', done };
       history.back();
+    } else {
+      settle(done);
     }
-    settle();
   };
 }
+
+/** Where an open ad's history entry stands; `returning` and `closing` await a move's popstate. */
+type BackPhase =
+  | { name: 'open' }
+  | { name: 'returning' }
+  | { name: 'closing'; done: () => void }
+  | { name: 'closed' };
 
 function keepFocusInside(overlay: HTMLElement, event: KeyboardEvent): void {
   const stops = Array.from(overlay.querySelectorAll<HTMLElement>('button, [href], [tabindex="0"]'));

@@ -99,6 +99,8 @@ export function installTestAds({
     );
     return createElement(TestBanner, props);
   };
+  // Named for DevTools: a component made in a function has no name of its own to show.
+  RecordedTestBanner.displayName = 'RecordedTestBanner';
   registerViewFactory(
     bannerViewType,
     RecordedTestBanner,

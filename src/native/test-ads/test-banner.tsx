@@ -8,10 +8,10 @@ import { parseBannerParams, sendBannerCallback } from '../ad-requests';
 export function TestBanner({ creationParams }: NativeViewFactoryProps) {
   const banner = parseBannerParams(creationParams);
   useOnce(() => {
-    if ('problem' in banner) console.log(banner.problem);
+    if (!banner.ok) console.log(banner.problem);
     else sendBannerCallback('AdLoaded');
   });
-  if ('problem' in banner) return null;
+  if (!banner.ok) return null;
   return (
     <View style={styles.box}>
       <Text style={styles.label}>Test banner</Text>

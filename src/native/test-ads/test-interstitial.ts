@@ -10,22 +10,30 @@ export interface TestInterstitialOptions {
   showOverlay: (actions: TestAdOverlayActions) => void;
 }
 
+/** The ad in hand: none, on its way, or loaded. */
+type Fill = 'empty' | 'loading' | 'loaded';
+
+/** Between shows, the ad in hand; while one shows, the next, which loads behind the overlay. */
+type Phase = { name: Fill } | { name: 'showing'; next: Fill };
+
 /** A simulated interstitial: fills after a short delay, shows an overlay, reloads when closed. */
 export function createTestInterstitial({
   send,
   showOverlay,
 }: TestInterstitialOptions): InterstitialRequests {
   let unitId: string | undefined;
-  let loading = false;
-  let loaded = false;
-  let showing = false;
+  let phase: Phase = { name: 'empty' };
+
+  const fill = (): Fill => (phase.name === 'showing' ? phase.next : phase.name);
+  const setFill = (next: Fill) => {
+    phase = phase.name === 'showing' ? { name: 'showing', next } : { name: next };
+  };
 
   const load = () => {
-    if (!unitId || loading || loaded) return;
-    loading = true;
+    if (!unitId || fill() !== 'empty') return;
+    setFill('loading');
     setTimeout(() => {
-      loading = false;
-      loaded = true;
+      setFill('loaded');
       send('AdLoaded');
     }, testAdLoadDelayMs);
   };
@@ -37,17 +45,16 @@ export function createTestInterstitial({
     },
 
     show() {
-      if (!loaded || showing) {
+      if (phase.name !== 'loaded') {
         send('AdFailedToDisplay');
-        if (!showing) load();
+        if (phase.name !== 'showing') load();
         return;
       }
-      loaded = false;
-      showing = true;
+      phase = { name: 'showing', next: 'empty' };
       showOverlay({
         onClick: () => send('AdClicked'),
         onClose: () => {
-          showing = false;
+          phase = { name: fill() };
           send('AdHidden');
           load();
         },
