@@ -132,7 +132,7 @@ function plugins(env: NodeJS.ProcessEnv): ExpoConfig['plugins'] {
   return [
     ['expo-build-properties', { android: { buildArchs: ['arm64-v8a'] } }],
     ['expo-splash-screen', splashScreen],
-    ['./plugins/withReleaseBuild', { admobAppId: admobAppId(env) }],
+    ['./plugins/with-release-build', { admobAppId: admobAppId(env) }],
   ];
 }
 

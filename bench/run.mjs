@@ -123,12 +123,12 @@ async function memory(browser, appUrl, blankUrl) {
   return { blankHeap, firstScreen, afterFirstRound, afterRounds };
 }
 
-function printBreakdown(dir) {
+async function printBreakdown(dir) {
   const [script] = findFiles(dir, '.js');
   const map = JSON.parse(readFileSync(`${script}.map`, 'utf8'));
   const code = readFileSync(script, 'utf8');
   console.log('\nWhat makes up the app web bundle (minified bytes, from the source map):');
-  for (const [name, bytes] of bytesByPackage(code, map).slice(0, 20)) {
+  for (const [name, bytes] of (await bytesByPackage(code, map)).slice(0, 20)) {
     console.log(`  ${kb(bytes).padStart(10)}  ${name}`);
   }
 }
@@ -162,7 +162,7 @@ try {
   console.log(
     `  Hermes      ${kb(appHermes).padStart(10)}  ${kb(blankHermes).padStart(10)}  ${verdict(appHermes / blankHermes, targets.hermes)}`,
   );
-  printBreakdown(out('app-web'));
+  await printBreakdown(out('app-web'));
 
   const servers = [
     { name: 'app', ...(await servePreview(out('app-web'))) },

@@ -58,27 +58,34 @@ try {
       !/[/\\](node_modules|android|ios|dist[^/\\]*|\.git|\.expo|\.env[^/\\]*)$/.test(path),
   });
   symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'), 'dir');
-  const prebuild = ['prebuild', '--platform', 'android', '--no-install', '--clean'];
-  expo([...prebuild, '--template', template], project);
+  // One prebuild with every build setting is the smoke test; the plugin's edits on their own are
+  // tested on fixtures (plugins/with-release-build.test.mjs).
+  expo(
+    ['prebuild', '--platform', 'android', '--no-install', '--clean', '--template', template],
+    project,
+    {
+      ADMOB_APP_ID: 'ca-app-pub-1234567890123456~1234567890',
+      ANDROID_VERSION_CODE: '42',
+      ANDROID_VERSION_NAME: '2.1.0',
+    },
+  );
   checkProject(project);
   checkNativeStack(project);
 
-  expo([...prebuild, '--template', template], project, {
-    ADMOB_APP_ID: 'ca-app-pub-1234567890123456~1234567890',
-    ANDROID_VERSION_CODE: '42',
-    ANDROID_VERSION_NAME: '2.1.0',
-  });
-  checkSettingsProject(project);
-
+  const defaults = JSON.parse(run('npx', ['expo', 'config', '--json'], expoOptions(project)));
+  check(
+    'the version defaults to 1 and 1.0.0',
+    defaults.android?.versionCode === 1 && defaults.version === '1.0.0',
+  );
   for (const [name, value] of [
     ['ANDROID_VERSION_CODE', '12abc'],
     ['ANDROID_VERSION_NAME', '1.0" + evil + "'],
     ['ADMOB_APP_ID', 'ca-app-pub-123'],
   ]) {
-    const run = runExpo([...prebuild, '--template', template], project, { [name]: value });
+    const config = runExpo(['config', '--json'], project, { [name]: value });
     check(
-      `prebuild stops on a malformed ${name}, naming it`,
-      run.status !== 0 && `${run.stdout}${run.stderr}`.includes(`${name} must be`),
+      `the config stops on a malformed ${name}, naming it`,
+      config.status !== 0 && `${config.stdout}${config.stderr}`.includes(`${name} must be`),
     );
   }
 } finally {
@@ -150,15 +157,17 @@ function checkProject(project) {
     ),
   );
   check(
-    'without an AdMob app id there is no AdMob meta-data',
-    !manifest.includes('com.google.android.gms.ads.APPLICATION_ID'),
+    'the AdMob app id is declared in the manifest',
+    manifest.includes(
+      '<meta-data android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="ca-app-pub-1234567890123456~1234567890"/>',
+    ),
   );
 
   const gradle = projectFile(project, 'build.gradle');
   check('resources are English only', /^\s*resourceConfigurations \+= \["en"\]$/m.test(gradle));
   check(
-    'the version defaults to 1 and 1.0.0',
-    /^\s*versionCode 1$/m.test(gradle) && /^\s*versionName "1\.0\.0"$/m.test(gradle),
+    'the version comes from ANDROID_VERSION_CODE and ANDROID_VERSION_NAME',
+    /^\s*versionCode 42$/m.test(gradle) && /^\s*versionName "2\.1\.0"$/m.test(gradle),
   );
   const release = gradleBlock(gradleBlock(gradle, 'buildTypes'), 'release');
   check(
@@ -187,7 +196,10 @@ function checkProject(project) {
         gradle,
       ),
   );
-  check('without an AdMob app id there is no UMP dependency', !gradle.includes('ump'));
+  check(
+    'the AdMob app id brings in Google UMP',
+    gradle.includes("implementation 'com.google.android.ump:user-messaging-platform:"),
+  );
 
   const icon = projectFile(project, 'src', 'main', 'res', 'mipmap-anydpi-v26', 'ic_launcher.xml');
   check(
@@ -219,25 +231,6 @@ function checkNativeStack(project) {
   check(
     'the main activity starts without the saved state react-native-screens cannot restore',
     activity !== undefined && /^\s*super\.onCreate\(null\)$/m.test(readFileSync(activity, 'utf8')),
-  );
-}
-
-function checkSettingsProject(project) {
-  const gradle = projectFile(project, 'build.gradle');
-  check(
-    'the version comes from ANDROID_VERSION_CODE and ANDROID_VERSION_NAME',
-    /^\s*versionCode 42$/m.test(gradle) && /^\s*versionName "2\.1\.0"$/m.test(gradle),
-  );
-  check(
-    'an AdMob app id brings in Google UMP',
-    gradle.includes("implementation 'com.google.android.ump:user-messaging-platform:"),
-  );
-  const manifest = projectFile(project, 'src', 'main', 'AndroidManifest.xml');
-  check(
-    'an AdMob app id is declared in the manifest',
-    manifest.includes(
-      '<meta-data android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="ca-app-pub-1234567890123456~1234567890"/>',
-    ),
   );
 }
 

@@ -1,7 +1,9 @@
 // Serves a folder over HTTP on 127.0.0.1 for the web preview, the browser tests and the bench.
 // `send` does the serving (types, ranges, caching headers, and closing the file when a client
-// goes away); this module decides which file a request may have. Any request is answered with a
-// status; none can end the server.
+// goes away) and refuses dotfiles among what it serves; this module decides which file a request
+// may have, by what send cannot see: methods, the folder's real bounds once symlinks are resolved,
+// regular files only, the app's pages. Any request is answered with a status; none can end the
+// server.
 import { Buffer } from 'node:buffer';
 import { realpathSync } from 'node:fs';
 import { readFile, realpath, stat } from 'node:fs/promises';
@@ -34,9 +36,11 @@ function segmentsOf(target) {
   }
   if (decoded.includes('\0')) throw new Refusal(400);
   const segments = decoded.split('/').filter(Boolean);
-  if (segments.some((segment) => segment.startsWith('.'))) throw new Refusal(404);
+  if (hasDotSegment(segments)) throw new Refusal(404);
   return segments;
 }
+
+const hasDotSegment = (segments) => segments.some((segment) => segment.startsWith('.'));
 
 /**
  * The decoded path segments of a request target as the server reads them, or undefined for a
@@ -65,7 +69,7 @@ async function existingFile(root, segments) {
 
 /**
  * The real path of `file`, which must lie inside `realRoot`, outside its `withheld` folder, and be
- * a regular file.
+ * a regular file. A dotfile it leads to is refused by `send`, or before a rewrite.
  */
 async function servable(realRoot, file, withheld) {
   const real = await realpath(file).catch(() => {
@@ -74,7 +78,6 @@ async function servable(realRoot, file, withheld) {
   const inside = relative(realRoot, real);
   if (inside === '' || inside.startsWith('..') || inside.startsWith(sep)) throw new Refusal(403);
   const segments = inside.split(sep);
-  if (segments.some((segment) => segment.startsWith('.'))) throw new Refusal(404);
   // Compared without case: on a case-insensitive disk "HTML" is the same folder.
   if (withheld && segments[0].toLowerCase() === withheld) throw new Refusal(404);
   // A FIFO or device would block the reader or never end; only regular files are served.
@@ -125,7 +128,9 @@ export function staticHandler(
     return servable(realRoot, file, withheld);
   }
 
-  async function sendTransformed(request, response, real) {
+  async function sendTransformed(request, response, real, inside) {
+    // send never sees these pages, so its dotfile refusal is made here.
+    if (hasDotSegment(inside.split(sep))) throw new Refusal(404);
     const html = transformHtml(await readFile(real, 'utf8'), request);
     const body = Buffer.from(String(html), 'utf8');
     response.writeHead(200, {
@@ -140,7 +145,7 @@ export function staticHandler(
     const path = `/${inside.split(sep).map(encodeURIComponent).join('/')}`;
     send(request, path, {
       root: realRoot,
-      dotfiles: 'deny',
+      dotfiles: 'ignore',
       index: false,
       redirect: false,
       cacheControl: false,
@@ -162,7 +167,8 @@ export function staticHandler(
         return;
       }
       const { real, inside } = await locate(request.url);
-      if (transformHtml && /\.html?$/i.test(real)) await sendTransformed(request, response, real);
+      if (transformHtml && /\.html?$/i.test(real))
+        await sendTransformed(request, response, real, inside);
       else sendFile(request, response, inside);
     } catch (error) {
       answer(response, error instanceof Refusal ? error.status : 500);

@@ -84,7 +84,8 @@ function replaceOnce(contents, pattern, replacement, what) {
   return contents.replace(pattern, replacement);
 }
 
-function releaseGradle(gradle, { admobAppId }) {
+/** The app's build.gradle with the release build's edits; a second run changes nothing. */
+function releaseGradle(gradle, { admobAppId } = {}) {
   if (gradle.includes(marker)) return gradle;
   let out = replaceOnce(
     gradle,
@@ -117,6 +118,21 @@ function releaseGradle(gradle, { admobAppId }) {
   return out;
 }
 
+/** A copy of the parsed AndroidManifest.xml with the release build's edits. */
+function releaseManifest(manifest, { admobAppId } = {}) {
+  const edited = structuredClone(manifest);
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(edited);
+  application.$['android:supportsRtl'] = 'false';
+  if (admobAppId) {
+    AndroidConfig.Manifest.addMetaDataItemToMainApplication(
+      application,
+      'com.google.android.gms.ads.APPLICATION_ID',
+      admobAppId,
+    );
+  }
+  return edited;
+}
+
 function withReleaseBuild(config, { admobAppId } = {}) {
   config = withAppBuildGradle(config, (gradleConfig) => {
     if (gradleConfig.modResults.language !== 'groovy') {
@@ -128,17 +144,12 @@ function withReleaseBuild(config, { admobAppId } = {}) {
     return gradleConfig;
   });
   return withAndroidManifest(config, (manifestConfig) => {
-    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifestConfig.modResults);
-    application.$['android:supportsRtl'] = 'false';
-    if (admobAppId) {
-      AndroidConfig.Manifest.addMetaDataItemToMainApplication(
-        application,
-        'com.google.android.gms.ads.APPLICATION_ID',
-        admobAppId,
-      );
-    }
+    manifestConfig.modResults = releaseManifest(manifestConfig.modResults, { admobAppId });
     return manifestConfig;
   });
 }
 
 module.exports = createRunOncePlugin(withReleaseBuild, 'velmora-release-build', '1.0.0');
+// The edits alone, for tests on small fixtures.
+module.exports.releaseGradle = releaseGradle;
+module.exports.releaseManifest = releaseManifest;
