@@ -89,6 +89,17 @@ describe('consent, once the SDK has started', () => {
       noCmp,
     ],
     [
+      'in a GDPR region where the SDK refuses to be told',
+      () => {
+        fakeMax.geography = 'G';
+        native.setHasUserConsent.mockImplementationOnce(() => {
+          throw new Error('consent refused');
+        });
+      },
+      false,
+      { consent: [[false]], lines: ['Error: consent refused'] },
+    ],
+    [
       'with a configuration without a geography',
       () => native.initialize.mockResolvedValueOnce({} as never),
       false,

@@ -1,5 +1,6 @@
 import type { MaxModule } from './max-module';
 import { answersTrueWithin } from './true-within';
+import { errorLine } from '../../platform/error-text';
 
 /** What the SDK's start told of the player's consent. */
 export interface ConsentState {
@@ -27,8 +28,13 @@ export async function settleConsent(
   if (await answersTrueWithin(() => AppLovinMAX.hasSupportedCmp(), cmpAnswerMs)) {
     return { privacyChoices: true };
   }
-  Privacy.setHasUserConsent(false);
-  console.log(noConsentPlatformLine);
+  try {
+    Privacy.setHasUserConsent(false);
+    console.log(noConsentPlatformLine);
+  } catch (error) {
+    // The SDK has started: a throw here must not make the next ad request start it again.
+    console.log(errorLine(error));
+  }
   return { privacyChoices: false };
 }
 
