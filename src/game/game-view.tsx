@@ -8,7 +8,7 @@ import { shouldStartGameLoad } from './game-links';
 import { useGameLoad } from './game-load';
 import { GameLoadCover } from './game-load-cover';
 import { gamePageScript, gameViewCommand } from './game-page-script';
-import { useRendererRestarts } from './renderer-restarts';
+import { useRendererRestarts } from './use-renderer-restarts';
 import { useWebViewLoadEvents } from './web-view-load-events';
 import { isAppInFront, watchAppInFront } from '../platform/app-in-front';
 

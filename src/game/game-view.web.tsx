@@ -7,7 +7,7 @@ import { useGameFrameLoad } from './game-frame-load';
 import { useGameLoad } from './game-load';
 import { GameLoadCover } from './game-load-cover';
 import { gameViewMessageKey } from './game-page-script';
-import { useRendererRestarts } from './renderer-restarts';
+import { useRendererRestarts } from './use-renderer-restarts';
 import { isAppInFront, watchAppInFront } from '../platform/app-in-front';
 
 const fill = { flex: 1, width: '100%', height: '100%', border: 'none' } as const;
