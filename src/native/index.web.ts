@@ -1,0 +1,6 @@
+import { installTestAds } from './test-ads';
+
+/** Everywhere but Android (the web preview) the ads are simulated test ads. */
+export function installNativeAdSide(): void {
+  installTestAds();
+}
