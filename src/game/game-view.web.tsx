@@ -7,6 +7,7 @@ import { useGameFrameLoad } from './game-frame-load';
 import { useGameLoad } from './game-load';
 import { GameLoadCover } from './game-load-cover';
 import { gameViewMessageKey } from './game-page-script';
+import type { GameViewModule } from './game-view.types';
 import { useRendererRestarts } from './use-renderer-restarts';
 import { isAppInFront, watchAppInFront } from '../platform/app-in-front';
 
@@ -96,3 +97,5 @@ function useGamePageMessages(frame: RefObject<HTMLIFrameElement | null>, onGone:
     };
   }, [frame, onGone]);
 }
+
+void ({ GameView } satisfies GameViewModule);

@@ -1,5 +1,6 @@
 import * as applovin from 'react-native-applovin-max';
 
+import type { NativeAdSideModule } from './index.types';
 import { installMaxAdSide } from './max';
 import { readAdSettings } from './max/ad-settings';
 
@@ -7,3 +8,5 @@ import { readAdSettings } from './max/ad-settings';
 export function installNativeAdSide(): void {
   installMaxAdSide(applovin, readAdSettings());
 }
+
+void ({ installNativeAdSide } satisfies NativeAdSideModule);
