@@ -7,7 +7,7 @@ const prettierConfig = require('eslint-config-prettier');
 const maxModule = {
   regex: '^react-native-applovin-max(/|$)',
   message:
-    "AppLovin's module belongs to the MAX side: import it only in src/native/max/ and src/native/index.android.ts.",
+    "AppLovin's module belongs to the MAX side: import it only in src/native/max/ and src/native/index.ts.",
 };
 const noNative = {
   regex: '^(\\.\\.?/)+native(/|$)',
@@ -18,14 +18,15 @@ const noAds = {
   regex: '^(\\.\\.?/)+ads(/|$)',
   message: 'A native ad side never imports the app half; share names through src/protocol/.',
 };
+// useOnce imports only React, so every layer may use it.
 const noApp = {
-  regex: '^\\.\\./',
+  regex: '^\\.\\./(?!hooks/use-once$)',
   message: 'platform/ imports nothing of the app: keep it below everything else.',
 };
 
 const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
 const tests = ['**/*.test.ts', '**/*.test.tsx'];
-const maxSide = ['src/native/max/**', 'src/native/index.android.ts'];
+const maxSide = ['src/native/max/**', 'src/native/index.ts'];
 
 module.exports = defineConfig([
   expoConfig,
@@ -48,11 +49,18 @@ module.exports = defineConfig([
   },
   { ignores: [...maxSide, 'test/mocks/**'], rules: restrict(maxModule) },
   {
-    files: ['src/ads/**', 'src/screens/**', 'src/hooks/**', 'src/navigation/**'],
+    files: ['src/ads/**', 'src/game/**', 'src/screens/**', 'src/hooks/**', 'src/navigation/**'],
     ignores: tests,
     rules: restrict(maxModule, noNative),
   },
   { files: ['src/native/**'], ignores: [...maxSide, ...tests], rules: restrict(maxModule, noAds) },
   { files: maxSide, ignores: tests, rules: restrict(noAds) },
   { files: ['src/platform/**'], ignores: tests, rules: restrict(maxModule, noApp) },
+  {
+    files: ['src/hooks/use-once.ts'],
+    rules: restrict(maxModule, {
+      regex: '^\\.',
+      message: 'useOnce serves every layer: it imports only React.',
+    }),
+  },
 ]);

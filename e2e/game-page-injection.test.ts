@@ -1,7 +1,7 @@
 import { parse } from 'parse5';
 
 import { withGamePageScript } from '../scripts/game-page-injection.mjs';
-import { gamePageScript } from '../src/screens/game-page-script';
+import { gamePageScript } from '../src/game/game-page-script';
 
 const origin = 'http://127.0.0.1:8081';
 const script = gamePageScript(origin);

@@ -1,8 +1,8 @@
 // Gives the game's HTML pages the quieting script the Android web view injects, so the preview
-// can pause the game from the app's page. Shared with the app: ../src/screens/game-page-script.js.
+// can pause the game from the app's page. Shared with the app: ../src/game/game-page-script.js.
 import { parse } from 'parse5';
 
-import { gamePageScript } from '../src/screens/game-page-script.js';
+import { gamePageScript } from '../src/game/game-page-script.js';
 
 const byteOrderMark = '\uFEFF';
 

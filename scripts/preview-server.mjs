@@ -87,7 +87,7 @@ function injectPageScript(html, { appOrigin }) {
 }
 
 // The app's page learns where the game's pages are served from, to take their load reports from
-// that origin only (src/screens/game-frame-load.ts).
+// that origin only (src/game/game-frame-load.ts).
 function withGameOrigin(html, gameOrigin) {
   const meta = `<meta name="velmora-game-origin" content="${gameOrigin}" />`;
   return html.replace(/<head\b[^>]*>/i, (head) => head + meta);

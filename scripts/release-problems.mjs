@@ -7,13 +7,14 @@ import { join } from 'node:path';
 
 const require = createRequire(import.meta.url);
 
-/** The repository's stand-ins, which a publisher replaces before a release. */
-export const placeholders = {
-  interstitialAdUnitId: '0123456789abcdef',
-  bannerAdUnitId: 'fedcba9876543210',
-};
+const fromPackage = (name, base = require) => createRequire(base.resolve(`${name}/package.json`));
 
-const unitIdForm = /^[0-9a-f]{16}$/;
+const { loadModuleSync } = fromPackage('@expo/config')('@expo/require-utils');
+
+// The ad unit ids' form and the repository's stand-ins for them, as the app has them.
+const { adUnitIdForm: unitIdForm, placeholderAdUnitIds: placeholders } = loadModuleSync(
+  join(import.meta.dirname, '..', 'src', 'config.ts'),
+);
 
 // AppLovin's SDK keys are 86 letters, digits, "-" and "_"; anything else was mistyped or cut.
 const sdkKeyForm = /^[A-Za-z0-9_-]{64,}$/;
@@ -103,8 +104,6 @@ export function releaseWarnings({ admobAppId, interstitialMinGapSeconds }) {
   return warnings.filter(Boolean);
 }
 
-const fromPackage = (name, base = require) => createRequire(base.resolve(`${name}/package.json`));
-
 /**
  * The environment one consumer sees: its own variables, then the .env files of `mode`, read with
  * the consumer's own copy of @expo/env. Nothing is read when the parent Expo command has already
@@ -149,7 +148,6 @@ export function readReleaseSettings(root, systemEnv = process.env) {
   const inlined = Object.fromEntries(
     Object.entries(bundleEnv).filter(([name]) => name.startsWith('EXPO_PUBLIC_')),
   );
-  const { loadModuleSync } = fromPackage('@expo/config')('@expo/require-utils');
   const { interstitialAdUnitId, bannerAdUnitId, gameStartUrl } = withEnvironment(
     { ...inlined, NODE_ENV: bundleMode },
     () => loadModuleSync(join(root, 'src', 'config.ts')),

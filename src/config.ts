@@ -3,11 +3,20 @@
  * before a release (see the README); nothing here is read at run time.
  */
 
-/** AppLovin MAX ad unit of the full-screen interstitial. */
-export const interstitialAdUnitId = '0123456789abcdef';
+/** What an AppLovin MAX ad unit id looks like: 16 lower-case hexadecimal digits. */
+export const adUnitIdForm = /^[0-9a-f]{16}$/;
 
-/** AppLovin MAX ad unit of the bottom banner. */
-export const bannerAdUnitId = 'fedcba9876543210';
+/** The repository's stand-ins for the ad unit ids below, which the release check refuses. */
+export const placeholderAdUnitIds = {
+  interstitialAdUnitId: '0123456789abcdef',
+  bannerAdUnitId: 'fedcba9876543210',
+} as const;
+
+/** AppLovin MAX ad unit of the full-screen interstitial: put yours here, in quotes. */
+export const interstitialAdUnitId: string = placeholderAdUnitIds.interstitialAdUnitId;
+
+/** AppLovin MAX ad unit of the bottom banner: put yours here, in quotes. */
+export const bannerAdUnitId: string = placeholderAdUnitIds.bannerAdUnitId;
 
 /**
  * Start page of the HTML5 game. The web preview and the browser tests point it at the bundled

@@ -4,7 +4,8 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { bannerAdUnitId } from '../config';
 import { type AdEventCallback, deliverAdEvent } from './ad-events';
 import { MethodChannel } from '../platform/channels';
-import { NativeView, useNativeViewSize } from '../platform/native-view';
+import { NativeView } from '../platform/native-view';
+import { useNativeViewSize } from '../platform/use-native-view-size';
 import {
   type BannerCreationParams,
   type BannerFormat,

@@ -1,3 +1,4 @@
+import { adUnitIdForm } from '../config';
 import { ChannelError, MethodCallHandler, nativeEnd } from '../platform/channels';
 import {
   type AdCallback,
@@ -53,8 +54,6 @@ export function servePrivacyRequests(requests: PrivacyRequests): MethodCallHandl
   };
 }
 
-const unitIdForm = /^[0-9a-f]{16}$/;
-
 /** The "UnitId" of an "InitInterAd" argument, or an error reply saying what is wrong. */
 function parseUnitId(args: unknown): string {
   if (typeof args !== 'object' || args === null || Array.isArray(args)) {
@@ -78,7 +77,7 @@ function parseUnitId(args: unknown): string {
 
 /** True when `unitId` has the form of an AppLovin ad unit id. */
 function isUnitId(unitId: unknown): unitId is string {
-  return typeof unitId === 'string' && unitIdForm.test(unitId);
+  return typeof unitId === 'string' && adUnitIdForm.test(unitId);
 }
 
 /** Sends one ad callback to the app. How the app answers is its own business. */

@@ -1,6 +1,12 @@
-import { installTestAds } from './test-ads';
+import * as applovin from 'react-native-applovin-max';
 
-/** Everywhere but Android (the web preview) the ads are simulated test ads. */
+import type { NativeAdSideModule } from './index.types';
+import { installMaxAdSide } from './max';
+import { readAdSettings } from './max/ad-settings';
+
+/** On Android the ads come from AppLovin MAX. */
 export function installNativeAdSide(): void {
-  installTestAds();
+  installMaxAdSide(applovin, readAdSettings());
 }
+
+void ({ installNativeAdSide } satisfies NativeAdSideModule);

@@ -3,7 +3,7 @@ import type { NativeViewSizer } from '../platform/native-view';
 import type { BannerFormat } from '../protocol/ads';
 
 /** The leaderboard, which AppLovin's module shows for a BANNER on a tablet. */
-export const leaderboardSize = { width: 728, height: 90 };
+const leaderboardSize = { width: 728, height: 90 };
 
 /** The box a tablet's BANNER needs; other formats keep the size the app asks for. */
 export const tabletBannerSizer: NativeViewSizer = (asked, creationParams) => {

@@ -1,5 +1,6 @@
 import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
+import type { LinkingModule } from './linking.types';
 import type { RootStackParamList } from './types';
 
 /**
@@ -21,3 +22,5 @@ export const linking: LinkingOptions<RootStackParamList> = {
   // Entries of this visit come back from history; anything else is a fresh start.
   getStateFromPath: (_path, options) => getStateFromPath('/', options),
 };
+
+void ({ linking } satisfies LinkingModule);

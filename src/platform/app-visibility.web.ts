@@ -1,3 +1,5 @@
+import type { AppVisibilityModule } from './app-visibility.types';
+
 /** Whether the browser shows the preview's page. */
 export function systemShowsApp(): boolean {
   return document.visibilityState !== 'hidden';
@@ -8,3 +10,5 @@ export function watchSystemShowsApp(onChange: (shown: boolean) => void): () => v
   document.addEventListener('visibilitychange', listener);
   return () => document.removeEventListener('visibilitychange', listener);
 }
+
+void ({ systemShowsApp, watchSystemShowsApp } satisfies AppVisibilityModule);

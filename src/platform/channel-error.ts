@@ -1,13 +1,11 @@
-/** An error reply across a channel: a code, a message and optional details. */
+/** An error reply across a channel: a code and a message. */
 export class ChannelError extends Error {
   readonly code: string;
-  readonly details?: unknown;
 
-  constructor(code: string, message: string, details?: unknown) {
+  constructor(code: string, message: string) {
     super(message);
     this.name = 'ChannelError';
     this.code = code;
-    this.details = details;
   }
 
   override toString(): string {

@@ -89,23 +89,15 @@ function reply(outcome: Promise<unknown>, toError: (error: unknown) => ChannelEr
 function nativeError(error: unknown): ChannelError {
   try {
     if (error instanceof ChannelError) {
-      const { code, message, details } = error;
+      const { code, message } = error;
       if (typeof code === 'string' && typeof message === 'string') {
-        return new ChannelError(code, message, detailsCopy(details));
+        return new ChannelError(code, message);
       }
     }
   } catch {
     // A hostile error object: only its text form crosses.
   }
   return new ChannelError('error', errorMessage(error));
-}
-
-function detailsCopy(details: unknown): unknown {
-  try {
-    return copyMessage(details);
-  } catch {
-    return undefined;
-  }
 }
 
 function appError(error: unknown): ChannelError {

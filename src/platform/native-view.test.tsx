@@ -1,15 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { useLayoutEffect } from 'react';
-import { Text, View } from 'react-native';
+import { Text } from 'react-native';
 
-import {
-  NativeView,
-  NativeViewFactoryProps,
-  NativeViewSizer,
-  registerViewFactory,
-  useNativeViewSize,
-  ViewSize,
-} from './native-view';
+import { NativeView, NativeViewFactoryProps, registerViewFactory } from './native-view';
 
 let log: jest.SpyInstance;
 beforeEach(() => {
@@ -17,8 +10,8 @@ beforeEach(() => {
 });
 afterEach(() => log.mockRestore());
 
-function Echo({ viewId, creationParams }: NativeViewFactoryProps) {
-  return <Text>{`view ${viewId}: ${JSON.stringify(creationParams)}`}</Text>;
+function Echo({ creationParams }: NativeViewFactoryProps) {
+  return <Text>{JSON.stringify(creationParams)}</Text>;
 }
 
 describe('NativeView', () => {
@@ -35,15 +28,13 @@ describe('NativeView', () => {
     expect(received).not.toBe(params);
   });
 
-  it('reports each created view once, with a new id every time', () => {
+  it('reports each created view once', () => {
     registerViewFactory('/Echo', Echo);
     const onCreated = jest.fn();
     const { rerender } = render(<NativeView key={1} viewType="/Echo" onCreated={onCreated} />);
     rerender(<NativeView key={1} viewType="/Echo" onCreated={onCreated} />);
     rerender(<NativeView key={2} viewType="/Echo" onCreated={onCreated} />);
     expect(onCreated).toHaveBeenCalledTimes(2);
-    const [[first], [second]] = onCreated.mock.calls;
-    expect(second).not.toBe(first);
   });
 
   it('uses the latest factory registered for a type', () => {
@@ -106,38 +97,5 @@ describe('NativeView', () => {
     });
     render(<NativeView viewType="/Slow" onCreated={() => steps.push('created')} />);
     expect(steps).toEqual(['factory mounted', 'created']);
-  });
-});
-
-describe('useNativeViewSize', () => {
-  const asked = { width: 350, height: 50 };
-
-  function Box() {
-    const size = useNativeViewSize('/Sized', asked, { Size: 'BANNER' });
-    return <View testID="box" style={size} />;
-  }
-
-  it('follows a sizer registered after the box is shown', () => {
-    registerViewFactory('/Sized', Echo);
-    render(<Box />);
-    expect(screen.getByTestId('box')).toHaveStyle(asked);
-    act(() => registerViewFactory('/Sized', Echo, () => ({ width: 728, height: 90 })));
-    expect(screen.getByTestId('box')).toHaveStyle({ width: 728, height: 90 });
-  });
-
-  it.each<[string, NativeViewSizer]>([
-    ['nothing', () => undefined as unknown as ViewSize],
-    ['a negative width', () => ({ width: -1, height: 90 })],
-    ['a height that is not a number', () => ({ width: 728, height: '90' }) as unknown as ViewSize],
-    [
-      'a failure',
-      () => {
-        throw new Error('no display');
-      },
-    ],
-  ])('keeps the asked size when the sizer answers %s', (_label, sizer) => {
-    registerViewFactory('/Sized', Echo, sizer);
-    render(<Box />);
-    expect(screen.getByTestId('box')).toHaveStyle(asked);
   });
 });

@@ -1,13 +1,12 @@
-import { Component, ComponentType, ReactNode, useState, useSyncExternalStore } from 'react';
-import { StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
+import { Component, ComponentType, ReactNode, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { errorText } from './error-text';
 import { copyMessage } from './message-codec';
-import { useOnce } from './use-once';
+import { useOnce } from '../hooks/use-once';
 
 /** What a native side renders for one native view. */
 export interface NativeViewFactoryProps {
-  viewId: number;
   /** A decoded copy of the creation parameters, entries in order. */
   creationParams: unknown;
 }
@@ -43,53 +42,29 @@ export function registerViewFactory(
   sizeListeners.forEach((listener) => listener());
 }
 
-function subscribeToSizes(listener: () => void) {
+/** The sizer registered for `viewType`, if any. */
+export function nativeViewSizer(viewType: string): NativeViewSizer | undefined {
+  return factories.get(viewType)?.sizer;
+}
+
+/** Calls `listener` whenever a view type is registered again; returns the unsubscribe. */
+export function watchNativeViewSizers(listener: () => void): () => void {
   sizeListeners.add(listener);
   return () => void sizeListeners.delete(listener);
 }
-
-/**
- * The size of the box around a native view of `viewType`: what the native side's sizer says, or
- * `asked` when it has none or answers nonsense.
- */
-export function useNativeViewSize(
-  viewType: string,
-  asked: ViewSize,
-  creationParams: unknown,
-): ViewSize {
-  const sizer = useSyncExternalStore(subscribeToSizes, () => factories.get(viewType)?.sizer);
-  if (!sizer) return asked;
-  try {
-    const size = sizer(asked, creationParams);
-    return isViewSize(size) ? size : asked;
-  } catch {
-    return asked;
-  }
-}
-
-const isViewSize = (size: unknown): size is ViewSize =>
-  typeof size === 'object' &&
-  size !== null &&
-  [(size as ViewSize).width, (size as ViewSize).height].every(
-    (side) => typeof side === 'number' && side >= 0,
-  );
-
-let lastViewId = 0;
 
 export interface NativeViewProps {
   viewType: string;
   creationParams?: unknown;
   /** Called once, after the native view has been created. */
-  onCreated?: (viewId: number) => void;
-  style?: StyleProp<ViewStyle>;
+  onCreated?: () => void;
 }
 
 /**
  * Embeds the native view registered for `viewType`. A missing factory, parameters that cannot be
  * encoded or a factory that fails leave an empty view and one printed line, never a broken page.
  */
-export function NativeView({ viewType, creationParams, onCreated, style }: NativeViewProps) {
-  const [viewId] = useState(() => ++lastViewId);
+export function NativeView({ viewType, creationParams, onCreated }: NativeViewProps) {
   const [created] = useState(() => create(viewType, creationParams));
 
   useOnce(() => {
@@ -97,11 +72,11 @@ export function NativeView({ viewType, creationParams, onCreated, style }: Nativ
   });
 
   return (
-    <View style={[styles.native, style]} onStartShouldSetResponder={claimTouch}>
+    <View style={styles.native} onStartShouldSetResponder={claimTouch}>
       {created.ok && (
         <ContainFailure viewType={viewType}>
-          <created.Factory viewId={viewId} creationParams={created.params} />
-          <AfterMount onMount={() => onCreated?.(viewId)} />
+          <created.Factory creationParams={created.params} />
+          <AfterMount onMount={() => onCreated?.()} />
         </ContainFailure>
       )}
     </View>

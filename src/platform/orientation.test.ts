@@ -1,6 +1,7 @@
 import { lockAsync, OrientationLock } from 'expo-screen-orientation';
 
-import { DeviceOrientation, orientationLockFor, setPreferredOrientations } from './orientation';
+import { DeviceOrientation, setPreferredOrientations } from './orientation';
+import { orientationLockFor } from './orientation-lock';
 
 const { portraitUp, portraitDown, landscapeLeft, landscapeRight } = DeviceOrientation;
 

@@ -1,5 +1,6 @@
 import { DeviceOrientation } from './device-orientation';
 import { tellOrientationRequest } from './orientation-requests';
+import type { OrientationModule } from './orientation.types';
 
 export { DeviceOrientation };
 
@@ -9,3 +10,5 @@ export async function setPreferredOrientations(
 ): Promise<void> {
   tellOrientationRequest(orientations);
 }
+
+void ({ DeviceOrientation, setPreferredOrientations } satisfies OrientationModule);

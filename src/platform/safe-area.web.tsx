@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { Dimensions } from 'react-native';
 import { SafeAreaFrameContext, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import type { SafeAreaModule } from './safe-area.types';
+
 const none = { top: 0, right: 0, bottom: 0, left: 0 };
 
 /**
@@ -16,3 +18,5 @@ export function SafeArea({ children }: { children: ReactNode }) {
     </SafeAreaFrameContext.Provider>
   );
 }
+
+void ({ SafeArea } satisfies SafeAreaModule);

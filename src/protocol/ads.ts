@@ -27,8 +27,6 @@ export const bannerViewType = '/Banner';
 /** The two requests the app sends on the interstitial channel. */
 export const interstitialMethods = { init: 'InitInterAd', show: 'ShowInterVideo' } as const;
 
-export type InterstitialMethod = (typeof interstitialMethods)[keyof typeof interstitialMethods];
-
 /**
  * The two requests the app sends on the privacy channel: whether the player can change their
  * consent here (answered with a `PrivacyChoicesStatus`), and showing the consent form again
@@ -64,7 +62,7 @@ export type AdCallback = (typeof adCallbacks)[number];
 export type SendAdCallback = (callback: AdCallback) => void;
 
 /** The formats a "/Banner" view can be created with. */
-export const bannerFormats = ['BANNER', 'LEADER', 'MREC'] as const;
+const bannerFormats = ['BANNER', 'LEADER', 'MREC'] as const;
 
 export type BannerFormat = (typeof bannerFormats)[number];
 

@@ -2,8 +2,8 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BannerBar } from './banner-bar';
-import { GameView } from './game-view';
 import { BannerMaxView, printEvent } from '../ads/banner';
+import { GameView } from '../game/game-view';
 import { useInterstitialTimer } from '../hooks/use-interstitial-timer';
 import { useScreenSetup } from '../hooks/use-screen-setup';
 import { DeviceOrientation } from '../platform/orientation';

@@ -3,6 +3,7 @@ import { AppState } from 'react-native';
 import * as applovin from 'react-native-applovin-max';
 
 import { installMaxAdSide } from '.';
+import { installNativeAdSide } from '..';
 import type { AdSettings } from './ad-settings';
 import { readyAnswerMs, stuckShowGraceMs } from './interstitial';
 import { sdkStartTimeoutMs } from './sdk';
@@ -15,7 +16,6 @@ import { MyApp } from '../../main';
 import { MethodCall } from '../../platform/channels';
 import { NativeView } from '../../platform/native-view';
 import { bannerViewType, interstitialChannelName } from '../../protocol/ads';
-import { installNativeAdSide } from '../index.android';
 
 jest.mock('expo-constants', () => ({
   __esModule: true,

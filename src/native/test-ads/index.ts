@@ -1,10 +1,8 @@
 import { createElement } from 'react';
 import { Dimensions } from 'react-native';
 
-import { MethodCall, MethodCallHandler, nativeEnd } from '../../platform/channels';
-import { type NativeViewFactory, registerViewFactory } from '../../platform/native-view';
+import { useOnce } from '../../hooks/use-once';
 import { watchOrientationRequests } from '../../platform/orientation-requests';
-import { useOnce } from '../../platform/use-once';
 import {
   sendInterstitialCallback,
   serveInterstitialRequests,
@@ -16,6 +14,8 @@ import { showTestAdOverlay } from './overlay';
 import { TestBanner } from './test-banner';
 import { createTestInterstitial } from './test-interstitial';
 import { createTestPrivacyChoices } from './test-privacy';
+import { MethodCall, MethodCallHandler, nativeEnd } from '../../platform/channels';
+import { type NativeViewFactory, registerViewFactory } from '../../platform/native-view';
 import {
   type AdChannelName,
   bannerViewType,
@@ -65,7 +65,7 @@ export interface TestAdsOptions {
 /** Puts the simulated test network behind the app's ad channels. */
 export function installTestAds({
   gdprPlayer = process.env.EXPO_PUBLIC_TEST_CONSENT === 'gdpr',
-}: TestAdsOptions = {}): TestAdsHandle {
+}: TestAdsOptions = {}): void {
   const requests: RecordedRequest[] = [];
   const serve = (channel: AdChannelName, handler: MethodCallHandler) =>
     nativeEnd.setMethodCallHandler(channel, (call) => {
@@ -107,13 +107,11 @@ export function installTestAds({
     isTabletWindow() ? tabletBannerSizer : undefined,
   );
 
-  const handle: TestAdsHandle = {
+  globalThis.velmoraTestAds = {
     requests,
     disconnect: () => {
       nativeEnd.setMethodCallHandler(interstitialChannelName, null);
       nativeEnd.setMethodCallHandler(privacyChannelName, null);
     },
   };
-  globalThis.velmoraTestAds = handle;
-  return handle;
 }

@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react';
 import { gameStartUrl } from '../config';
 import { startFrameWatchdog } from './frame-watchdog';
 import { GameView } from './game-view';
-import { restartWindowMs } from './renderer-restarts';
+import { restartWindowMs } from './use-renderer-restarts';
 import { setCoveredByOverlay } from '../platform/app-in-front';
 
 // Workers are the browser's; here the watchdog is a stand-in the tests make fall silent.

@@ -3,7 +3,7 @@ import { AppState, type AppStateStatus, Linking } from 'react-native';
 
 import { gamePageScript, gameViewCommand } from './game-page-script';
 import { GameView } from './game-view';
-import { restartWindowMs } from './renderer-restarts';
+import { restartWindowMs } from './use-renderer-restarts';
 import { fakeWebViews } from '../../test/mocks/react-native-webview';
 
 const appStateListeners = new Set<(state: AppStateStatus) => void>();

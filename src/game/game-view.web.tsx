@@ -7,7 +7,8 @@ import { useGameFrameLoad } from './game-frame-load';
 import { useGameLoad } from './game-load';
 import { GameLoadCover } from './game-load-cover';
 import { gameViewMessageKey } from './game-page-script';
-import { useRendererRestarts } from './renderer-restarts';
+import type { GameViewModule } from './game-view.types';
+import { useRendererRestarts } from './use-renderer-restarts';
 import { isAppInFront, watchAppInFront } from '../platform/app-in-front';
 
 const fill = { flex: 1, width: '100%', height: '100%', border: 'none' } as const;
@@ -96,3 +97,5 @@ function useGamePageMessages(frame: RefObject<HTMLIFrameElement | null>, onGone:
     };
   }, [frame, onGone]);
 }
+
+void ({ GameView } satisfies GameViewModule);

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { WebViewRenderProcessGoneEvent } from 'react-native-webview/lib/WebViewTypes';
 
 /** At most this many fresh loads after a renderer is gone, in any window of `restartWindowMs`. */
-export const maxRestarts = 3;
+const maxRestarts = 3;
 export const restartWindowMs = 60_000;
 
 /** What the Android view says of its renderer; the preview, which cannot tell, says nothing. */

@@ -8,7 +8,8 @@ import { shouldStartGameLoad } from './game-links';
 import { useGameLoad } from './game-load';
 import { GameLoadCover } from './game-load-cover';
 import { gamePageScript, gameViewCommand } from './game-page-script';
-import { useRendererRestarts } from './renderer-restarts';
+import type { GameViewModule } from './game-view.types';
+import { useRendererRestarts } from './use-renderer-restarts';
 import { useWebViewLoadEvents } from './web-view-load-events';
 import { isAppInFront, watchAppInFront } from '../platform/app-in-front';
 
@@ -107,3 +108,5 @@ function usePageScriptForNow() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
 });
+
+void ({ GameView } satisfies GameViewModule);

@@ -1,2 +1,0 @@
-/** The native views' documented path; the module is native-view.tsx. */
-export * from './native-view';
