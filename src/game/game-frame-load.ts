@@ -103,10 +103,12 @@ export function useGameFrameLoad(
       reportAhead.current = false;
       return;
     }
+    // Once the game is there, its frame may go on to pages of other sites, which cannot report.
+    if (state === 'loaded') return;
     clearTimeout(awaitingReport.current);
     awaitingReport.current = setTimeout(() => {
       awaitingReport.current = undefined;
       failed('no load report');
     }, loadReportGraceMs);
-  }, [origin, loaded, failed]);
+  }, [origin, state, loaded, failed]);
 }

@@ -106,13 +106,13 @@ describe('the game in the web preview while its page loads', () => {
     expect(log.mock.calls).toEqual([['game page could not load (no load report in 15 s)']]);
   });
 
-  it('shows the message when a later page of the frame does not report', () => {
+  it('keeps the game once it has loaded, when the game sends its frame to a page of another site', () => {
     render(<GameView />);
     post();
     frameLoads();
     frameLoads();
-    wait(loadReportGraceMs);
-    expect(shown()).toBe('failed');
+    wait(gameLoadTimeoutMs);
+    expect(shown()).toBe('game');
   });
 
   it.each<[string, () => MessageEventInit]>([

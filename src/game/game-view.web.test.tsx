@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 
 import { gameStartUrl } from '../config';
 import { startFrameWatchdog } from './frame-watchdog';
+import { gameLoadTimeoutMs } from './game-frame-load';
 import { GameView } from './game-view';
 import { restartWindowMs } from './use-renderer-restarts';
 import { setCoveredByOverlay } from '../platform/app-in-front';
@@ -112,6 +113,17 @@ describe('the game in the web preview', () => {
     );
     await act(() => jest.advanceTimersByTimeAsync(restartWindowMs));
     expect(gameFrame()).not.toBeNull();
+  });
+
+  it('keeps "Try again" when the page of a failed load falls silent after its frame has gone', () => {
+    jest.useFakeTimers();
+    render(<GameView />);
+    pageSays(gameFrame()!.contentWindow, 'started');
+    act(() => jest.advanceTimersByTime(gameLoadTimeoutMs));
+    expect(gameFrame()).toBeNull();
+    act(() => fallSilent());
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+    expect(log).not.toHaveBeenCalledWith('game web view was killed; loading the game afresh');
   });
 
   it('ends its watchdog with the view', () => {

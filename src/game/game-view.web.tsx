@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useRef } from 'react';
+import { type RefObject, useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { gameStartUrl } from '../config';
@@ -29,7 +29,11 @@ export function GameView() {
   const [generation, onRenderProcessGone] = useRendererRestarts();
   const load = useGameLoad(generation);
   const onFrameLoad = useGameFrameLoad(frame, load);
-  useGamePageMessages(frame, onRenderProcessGone);
+  // A page whose frame has gone (the load failed) can fall silent without a loss to recover from.
+  const onPageGone = useCallback(() => {
+    if (frame.current) onRenderProcessGone();
+  }, [onRenderProcessGone]);
+  useGamePageMessages(frame, onPageGone);
 
   // Between a lost frame and the next allowed load there is no frame to talk to.
   if (generation === undefined) return <div style={fill} />;
