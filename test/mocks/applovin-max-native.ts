@@ -7,7 +7,7 @@ import type {
   CMPError,
 } from 'react-native-applovin-max';
 import type { NativeProps as AdViewNativeProps } from 'react-native-applovin-max/lib/typescript/src/specs/AppLovinMAXAdViewNativeComponent';
-import type { Spec } from 'react-native-applovin-max/lib/typescript/src/specs/NativeAppLovinMAXModule';
+import type { Spec as NativeMaxModule } from 'react-native-applovin-max/lib/typescript/src/specs/NativeAppLovinMAXModule';
 
 import { countMount, resetMountCount } from '../mount-count';
 
@@ -19,7 +19,7 @@ import { countMount, resetMountCount } from '../mount-count';
  */
 
 /** The constants the Android module gives its JavaScript. */
-const constants: ReturnType<Spec['getConstants']> = {
+const constants: ReturnType<NativeMaxModule['getConstants']> = {
   ON_INTERSTITIAL_LOADED_EVENT: 'OnInterstitialLoadedEvent',
   ON_INTERSTITIAL_LOAD_FAILED_EVENT: 'OnInterstitialLoadFailedEvent',
   ON_INTERSTITIAL_CLICKED_EVENT: 'OnInterstitialClickedEvent',
@@ -83,7 +83,7 @@ const state = {
 
 /** The TurboModule's methods the module's JavaScript calls for this app, as jest mocks. */
 export type FakeMaxModule = {
-  [Method in keyof typeof nativeMethods]: jest.MockedFunction<Spec[Method]>;
+  [Method in keyof typeof nativeMethods]: jest.MockedFunction<NativeMaxModule[Method]>;
 };
 
 const nativeMethods = {
@@ -94,7 +94,7 @@ const nativeMethods = {
       countryCode: state.geography === 'G' ? 'DE' : 'US',
       consentFlowUserGeography: state.geography,
       isTestModeEnabled: true,
-    } as Awaited<ReturnType<Spec['initialize']>>;
+    } as Awaited<ReturnType<NativeMaxModule['initialize']>>;
   },
   isInitialized: async () => state.started,
   isTablet: async () => state.tablet,
@@ -114,7 +114,7 @@ const nativeMethods = {
   ) => {},
   addListener: (_eventType: string) => {},
   removeListeners: (_count: number) => {},
-} satisfies Partial<Spec>;
+} satisfies Partial<NativeMaxModule>;
 
 type NativeMethod = (...args: never[]) => unknown;
 
