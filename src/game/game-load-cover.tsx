@@ -1,6 +1,7 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { GameLoadState } from './game-load';
+import { AppButton } from '../screens/app-button';
 
 export interface GameLoadCoverProps {
   state: GameLoadState;
@@ -28,14 +29,7 @@ export function GameLoadCover({ state, onRetry }: GameLoadCoverProps) {
           <Text style={styles.message} accessibilityLiveRegion="polite">
             The game could not load. Check your connection and try again.
           </Text>
-          <Pressable
-            accessibilityRole="button"
-            onPress={onRetry}
-            android_ripple={{ color: '#c8e6c9' }}
-            style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-          >
-            <Text style={styles.buttonLabel}>Try again</Text>
-          </Pressable>
+          <AppButton label="Try again" onPress={onRetry} />
         </>
       )}
     </View>
@@ -52,17 +46,4 @@ const styles = StyleSheet.create({
     gap: 24,
   },
   message: { color: 'white', fontWeight: 'bold', fontSize: 20, textAlign: 'center' },
-  button: {
-    backgroundColor: 'white',
-    borderRadius: 12,
-    overflow: 'hidden',
-    minWidth: 48,
-    minHeight: 48,
-    paddingHorizontal: 24,
-    paddingVertical: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonPressed: { opacity: 0.7 },
-  buttonLabel: { color: '#4CAF50', fontWeight: 'bold', fontSize: 20, textAlign: 'center' },
 });

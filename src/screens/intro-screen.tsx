@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppButton } from './app-button';
 import { BannerBar } from './banner-bar';
 import { HalvesColumn } from './halves-column';
 import { BannerMaxView, printEvent } from '../ads/banner';
@@ -56,14 +57,7 @@ export function IntroScreen({ body, bodySize, buttonLabel, next, belowTitle }: I
           lower={<Text style={[styles.text, { fontSize: bodySize }]}>{body}</Text>}
         />
         <View style={styles.actions}>
-          <Pressable
-            accessibilityRole="button"
-            onPress={onPress}
-            android_ripple={{ color: '#c8e6c9' }}
-            style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-          >
-            <Text style={styles.buttonLabel}>{buttonLabel}</Text>
-          </Pressable>
+          <AppButton label={buttonLabel} onPress={onPress} />
         </View>
       </View>
       <BannerBar style={styles.bottomBar}>
@@ -79,19 +73,5 @@ const styles = StyleSheet.create({
   text: { color: 'white', fontWeight: 'bold' },
   title: { fontSize: 30 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
-  button: {
-    backgroundColor: 'white',
-    borderRadius: 12,
-    overflow: 'hidden',
-    paddingHorizontal: 24,
-    paddingVertical: 12,
-    // The least box a finger can be sure to hit.
-    minWidth: 48,
-    minHeight: 48,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonPressed: { opacity: 0.7 },
-  buttonLabel: { color: '#4CAF50', fontWeight: 'bold', fontSize: 20, textAlign: 'center' },
   bottomBar: { backgroundColor: 'black' },
 });
