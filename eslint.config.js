@@ -30,7 +30,7 @@ const maxSide = ['src/native/max/**', 'src/native/index.android.ts'];
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
-  { ignores: ['dist/*', 'dist-e2e/*', 'android/*', 'ios/*', 'public/*'] },
+  { ignores: ['dist/*', 'dist-e2e/*', 'e2e-results/*', 'android/*', 'ios/*', 'public/*'] },
   {
     rules: {
       'import/order': [
