@@ -46,6 +46,12 @@ module.exports = defineConfig([
       ],
     },
   },
+  // Playwright's fixtures hand on their value through a `use` that is no React hook, and one
+  // that needs no other fixture names them with an empty pattern.
+  {
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
+  },
   { ignores: [...maxSide, 'test/mocks/**'], rules: restrict(maxModule) },
   {
     files: ['src/ads/**', 'src/screens/**', 'src/hooks/**', 'src/navigation/**'],

@@ -6,7 +6,7 @@ import { servePreview } from '../scripts/preview-server.mjs';
 
 export interface PreviewOptions {
   /** The exported app to serve; by default the one most tests use. */
-  from: string;
+  from?: string;
   /**
    * Rewrites each page of the game after the server gave it its page script, as a hostile or
    * probing game page would be written.
@@ -28,34 +28,54 @@ export interface AppView {
 }
 
 interface WorkerFixtures {
-  previewOptions: PreviewOptions;
-  /** The exported app and its game, served on 127.0.0.1 for the worker's tests. */
-  preview: Preview;
+  /** Serves each exported app and its game on 127.0.0.1 once in a worker, for all its tests. */
+  previews: (options: PreviewOptions) => Promise<Preview>;
 }
 
 interface TestFixtures {
+  previewOptions: PreviewOptions;
+  /** The preview the test's options name. */
+  preview: Preview;
   /** Installs Playwright's fake clock before the app loads, so each test runs the page's time. */
   fakeClock: boolean;
   /** A fresh page with the app's first screen on it, collecting the app's console lines. */
   app: AppView;
 }
 
+interface Served {
+  from: string;
+  gamePage: PreviewOptions['gamePage'];
+  preview: ReturnType<typeof servePreview>;
+}
+
 export const test = base.extend<TestFixtures, WorkerFixtures>({
-  previewOptions: [{ from: exportDir }, { scope: 'worker', option: true }],
-  preview: [
-    async ({ previewOptions: { from, gamePage } }, use) => {
-      const served = await servePreview(
-        from,
-        gamePage && {
-          gamePageTransform: (html: string, { appOrigin }: { appOrigin: string }) =>
-            gamePage(withGamePageScript(html, appOrigin)),
-        },
-      );
-      await use({ url: served.url, gameOrigin: served.gameOrigin });
-      await served.close();
+  previews: [
+    async ({}, use) => {
+      const served: Served[] = [];
+      await use(async ({ from = exportDir, gamePage }) => {
+        let found = served.find((one) => one.from === from && one.gamePage === gamePage);
+        if (!found) {
+          const preview = servePreview(
+            from,
+            gamePage && {
+              gamePageTransform: (html: string, { appOrigin }: { appOrigin: string }) =>
+                gamePage(withGamePageScript(html, appOrigin)),
+            },
+          );
+          found = { from, gamePage, preview };
+          served.push(found);
+        }
+        const { url, gameOrigin } = await found.preview;
+        return { url, gameOrigin };
+      });
+      for (const { preview } of served) await (await preview).close();
     },
     { scope: 'worker' },
   ],
+  previewOptions: [{}, { option: true }],
+  preview: async ({ previews, previewOptions }, use) => {
+    await use(await previews(previewOptions));
+  },
   fakeClock: [false, { option: true }],
   app: async ({ page, context, preview, fakeClock }, use) => {
     if (fakeClock) await page.clock.install();

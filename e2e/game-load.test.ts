@@ -1,7 +1,6 @@
+import type { Page } from '@playwright/test';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-
-import type { Page } from '@playwright/test';
 
 import { adRequestCount, button, closeTestAd, expect, tap, test as base } from './browser';
 import { gamePathPrefix } from '../scripts/preview-server.mjs';

@@ -66,7 +66,9 @@ test.describe('the game screen in the browser', () => {
     await expect(game.getByText('Score: 1')).toBeVisible();
   });
 
-  test("loads the game afresh when the frame's process dies", async ({ app: { page, context } }) => {
+  test("loads the game afresh when the frame's process dies", async ({
+    app: { page, context },
+  }) => {
     await play(page);
     await page.evaluate(() => {
       const counted = document.documentElement.dataset;
