@@ -38,6 +38,8 @@ test.describe('the intro screens in the browser', () => {
   test('show the labelled test banner at the bottom of every screen', async ({ app: { page } }) => {
     for (const next of ['Next', 'Next', 'Play', undefined]) {
       const area = page.getByTestId('banner-ad').locator('visible=true');
+      // The page a move covers stays in sight for a moment after the arriving one has come.
+      await expect(area).toHaveCount(1);
       const box = await area.boundingBox();
       expect(box).toMatchObject({ width: 350, height: 50 });
       expect(box!.y + box!.height).toBeGreaterThan(860 - 51);

@@ -23,7 +23,12 @@ const smallPhoneAtTwice: ViewportSize = { width: 160, height: 284 };
 const phone: ViewportSize = { width: 412, height: 915 };
 const tablet: ViewportSize = { width: 800, height: 1280 };
 
+/**
+ * Where `locator` is, once it finds one element: the page a move covers stays in sight for a
+ * moment after the arriving page's motion has ended.
+ */
 async function boxOf(locator: Locator) {
+  await expect(locator).toHaveCount(1);
   const box = await locator.boundingBox();
   if (!box) throw new Error(`${locator} is not on screen`);
   return { ...box, bottom: box.y + box.height, right: box.x + box.width };
