@@ -31,7 +31,7 @@ const maxSide = ['src/native/max/**', 'src/native/index.ts'];
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
-  { ignores: ['dist/*', 'dist-e2e/*', 'android/*', 'ios/*', 'public/*'] },
+  { ignores: ['dist/*', 'dist-e2e/*', 'e2e-results/*', 'android/*', 'ios/*', 'public/*'] },
   {
     rules: {
       'import/order': [
@@ -46,6 +46,12 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  // Playwright's fixtures hand on their value through a `use` that is no React hook, and one
+  // that needs no other fixture names them with an empty pattern.
+  {
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
   },
   { ignores: [...maxSide, 'test/mocks/**'], rules: restrict(maxModule) },
   {

@@ -1,27 +1,10 @@
-import { EventEmitter } from 'node:events';
-import {
-  Browser,
-  BrowserContext,
-  ConsoleMessage,
-  Frame,
-  Page,
-  ViewportSize,
-} from 'playwright-core';
+import { test as base, expect, type BrowserContext, type Frame, type Page } from '@playwright/test';
 
 import { exportDir } from './paths';
 import { withGamePageScript } from '../scripts/game-page-injection.mjs';
 import { servePreview } from '../scripts/preview-server.mjs';
-import { launchChromium } from './driver/chromium.mjs';
 
-export interface TestApp {
-  url: string;
-  /** The origin the game is served from. */
-  gameOrigin: string;
-  browser: Browser;
-  close(): Promise<void>;
-}
-
-export interface TestAppOptions {
+export interface PreviewOptions {
   /** The exported app to serve; by default the one most tests use. */
   from?: string;
   /**
@@ -31,111 +14,83 @@ export interface TestAppOptions {
   gamePage?: (html: string) => string;
 }
 
-/** Serves an exported app and its game on 127.0.0.1 and starts headless Chromium. */
-export async function startApp({
-  from = exportDir,
-  gamePage,
-}: TestAppOptions = {}): Promise<TestApp> {
-  const { url, gameOrigin, close } = await servePreview(
-    from,
-    gamePage && {
-      gamePageTransform: (html: string, { appOrigin }: { appOrigin: string }) =>
-        gamePage(withGamePageScript(html, appOrigin)),
-    },
-  );
-  const browser = await launchChromium();
-  return {
-    url,
-    gameOrigin,
-    browser,
-    async close() {
-      await browser.close();
-      await close();
-    },
-  };
+export interface Preview {
+  url: string;
+  /** The origin the game is served from. */
+  gameOrigin: string;
 }
 
-export interface AppPage {
-  context: BrowserContext;
+export interface AppView {
   page: Page;
+  context: BrowserContext;
   /** Console lines the app printed, in order. */
   lines: string[];
-  /** Waits until `lines` holds at least `count` lines; fails with the lines it holds. */
-  waitForLines(count: number): Promise<void>;
 }
 
-/** A list that fills as events come, with a wait on its length that fails with what it holds. */
-function recorder(what: string) {
-  const items: string[] = [];
-  const added = new EventEmitter();
-  const add = (item: string) => {
-    items.push(item);
-    added.emit('added');
-  };
-  const waitFor = (count: number, timeout = 5_000) =>
-    new Promise<void>((resolve, reject) => {
-      const check = () => {
-        if (items.length < count) return;
-        stop();
-        resolve();
-      };
-      const timer = setTimeout(() => {
-        stop();
-        reject(new Error(`expected ${count} ${what}, saw: ${JSON.stringify(items)}`));
-      }, timeout);
-      const stop = () => {
-        clearTimeout(timer);
-        added.off('added', check);
-      };
-      added.on('added', check);
-      check();
+interface WorkerFixtures {
+  /** Serves each exported app and its game on 127.0.0.1 once in a worker, for all its tests. */
+  previews: (options: PreviewOptions) => Promise<Preview>;
+}
+
+interface TestFixtures {
+  previewOptions: PreviewOptions;
+  /** The preview the test's options name. */
+  preview: Preview;
+  /** Installs Playwright's fake clock before the app loads, so each test runs the page's time. */
+  fakeClock: boolean;
+  /** A fresh page with the app's first screen on it, collecting the app's console lines. */
+  app: AppView;
+}
+
+interface Served {
+  from: string;
+  gamePage: PreviewOptions['gamePage'];
+  preview: ReturnType<typeof servePreview>;
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  previews: [
+    async ({}, use) => {
+      const served: Served[] = [];
+      await use(async ({ from = exportDir, gamePage }) => {
+        let found = served.find((one) => one.from === from && one.gamePage === gamePage);
+        if (!found) {
+          const preview = servePreview(
+            from,
+            gamePage && {
+              gamePageTransform: (html: string, { appOrigin }: { appOrigin: string }) =>
+                gamePage(withGamePageScript(html, appOrigin)),
+            },
+          );
+          found = { from, gamePage, preview };
+          served.push(found);
+        }
+        const { url, gameOrigin } = await found.preview;
+        return { url, gameOrigin };
+      });
+      for (const { preview } of served) await (await preview).close();
+    },
+    { scope: 'worker' },
+  ],
+  previewOptions: [{}, { option: true }],
+  preview: async ({ previews, previewOptions }, use) => {
+    await use(await previews(previewOptions));
+  },
+  fakeClock: [false, { option: true }],
+  app: async ({ page, context, preview, fakeClock }, use) => {
+    if (fakeClock) await page.clock.install();
+    const lines: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'log') lines.push(message.text());
     });
-  return { items, add, waitFor };
-}
+    page.on('pageerror', (error) => lines.push(`pageerror: ${error.message}`));
+    await page.goto(preview.url);
+    await expect(page.getByText('Velmora', { exact: true })).toBeVisible();
+    await use({ page, context, lines });
+  },
+});
 
-/** The page size of the browser tests: a phone's, in CSS pixels. */
-const phoneViewport: ViewportSize = { width: 412, height: 860 };
-
-/** A fresh context with a page of `viewport` (a phone's), collecting the app's console lines. */
-export async function openApp(
-  app: TestApp,
-  prepare?: (context: BrowserContext) => Promise<void>,
-  viewport = phoneViewport,
-): Promise<AppPage> {
-  const context = await app.browser.newContext({ viewport });
-  await prepare?.(context);
-  const page = await context.newPage();
-  const printed = recorder('console lines');
-  page.on('console', (message: ConsoleMessage) => {
-    if (message.type() === 'log') printed.add(message.text());
-  });
-  page.on('pageerror', (error) => printed.add(`pageerror: ${error.message}`));
-  await page.goto(app.url);
-  await page.getByText('Velmora', { exact: true }).waitFor();
-  return { context, page, lines: printed.items, waitForLines: printed.waitFor };
-}
-
-export interface BrowserSession {
-  app: TestApp;
-  view: AppPage;
-}
-
-/** Frames a browser test file: one server and browser for the file, a fresh app page per test. */
-export function setUpBrowserApp(
-  prepare?: (context: BrowserContext) => Promise<void>,
-  options?: TestAppOptions,
-): BrowserSession {
-  const session = {} as BrowserSession;
-  beforeAll(async () => {
-    session.app = await startApp(options);
-  });
-  afterAll(() => session.app.close());
-  beforeEach(async () => {
-    session.view = await openApp(session.app, prepare);
-  });
-  afterEach(() => session.view.context.close());
-  return session;
-}
+export { expect };
 
 export {
   button,
@@ -144,14 +99,12 @@ export {
   playGame,
   tap,
   testAd,
-  waitForAdRequests,
   waitForArrival,
 } from './driver/app-driver.mjs';
 
 /**
- * Taps what `selector` finds in the game's page. Under Jest, Playwright cannot place elements
- * inside a frame of another origin (another process), so the tap goes to the element's place as
- * seen from the app's page, as a finger would.
+ * Taps what `selector` finds in the game's page at its place as seen from the app's page, as a
+ * finger would, so the tap passes through whatever the app lays over the game's frame.
  */
 export async function tapInGame(page: Page, game: Frame, selector: string): Promise<void> {
   const frameBox = await page.locator('iframe[title="Velmora game"]').boundingBox();
@@ -173,6 +126,9 @@ export async function tapGameStage(page: Page): Promise<void> {
 /** Milliseconds between the demo game's beats (100 BPM). */
 export const demoBeatMs = 600;
 
+/** The demo game's AudioContext state, which it shows on its <html> element. */
+export const gameAudio = (game: Frame) => game.locator('html');
+
 /**
  * Starts the demo game's beat with a tap on its stage. The game's frame runs in a process of its
  * own, and a tap that comes after its page has loaded but before that process has first drawn it
@@ -182,14 +138,13 @@ export const demoBeatMs = 600;
 export async function startTheBeat(page: Page): Promise<void> {
   const game = page.frames().find((frame) => frame.parentFrame() === page.mainFrame());
   if (!game) throw new Error('the game frame is not on screen');
-  const started = () => game.evaluate(() => document.documentElement.dataset.audio !== undefined);
-  for (let tries = 1; tries <= 10; tries++) {
+  await expect(async () => {
     await tapGameStage(page);
-    if (await started()) return;
-    await new Promise((done) => setTimeout(done, 100));
-    if (await started()) return;
-  }
-  throw new Error('the game never started its beat: 10 taps on its stage went unanswered');
+    await expect(gameAudio(game)).toHaveAttribute('data-audio', { timeout: 100 });
+  }, 'the game starts its beat on a tap on its stage').toPass({
+    intervals: [100],
+    timeout: 5_000,
+  });
 }
 
 /** The requests the test ad side has seen, in order (orientations and banners among them). */
@@ -199,14 +154,18 @@ export function adRequests(
   return page.evaluate(() => globalThis.velmoraTestAds?.requests ?? []);
 }
 
+/** How many requests of `method` the test ad side has seen. */
+export const adRequestCount = async (page: Page, method: string) =>
+  (await adRequests(page)).filter((request) => request.method === method).length;
+
 /**
  * Records the app page's moves from now on, by path: every navigation of its main frame, history
  * steps within the page among them.
  */
-export function recordMoves(page: Page) {
-  const moves = recorder('moves of the app page');
+export function recordMoves(page: Page): string[] {
+  const paths: string[] = [];
   page.on('framenavigated', (frame) => {
-    if (frame === page.mainFrame()) moves.add(new URL(frame.url()).pathname);
+    if (frame === page.mainFrame()) paths.push(new URL(frame.url()).pathname);
   });
-  return { paths: moves.items, waitFor: moves.waitFor };
+  return paths;
 }

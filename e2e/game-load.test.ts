@@ -1,11 +1,9 @@
+import type { Page } from '@playwright/test';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { Page } from 'playwright-core';
 
-import { adRequests, button, closeTestAd, setUpBrowserApp, tap } from './browser';
+import { adRequestCount, button, closeTestAd, expect, tap, test as base } from './browser';
 import { gamePathPrefix } from '../scripts/preview-server.mjs';
-
-const session = setUpBrowserApp((context) => context.clock.install());
 
 const message = 'The game could not load. Check your connection and try again.';
 const failureShown = (page: Page) => page.getByText(message, { exact: true });
@@ -43,29 +41,38 @@ async function gameAddress() {
   };
 }
 
-let address: Awaited<ReturnType<typeof gameAddress>>;
+type GameAddress = Awaited<ReturnType<typeof gameAddress>>;
 
-beforeEach(async () => {
-  address = await gameAddress();
-  // The app names its game by a path on its own origin; send that path to the address instead.
-  await session.view.context.route(`${session.app.url}${gamePathPrefix.slice(1)}**`, (route) =>
-    route.fulfill({
-      status: 307,
-      headers: {
-        location: address.origin + new URL(route.request().url()).pathname,
-        'cache-control': 'no-store',
-      },
-    }),
-  );
+const test = base.extend<{ address: GameAddress }>({
+  address: [
+    async ({ app: { context }, preview }, use) => {
+      const address = await gameAddress();
+      // The app names its game by a path on its own origin; send that path to the address instead.
+      await context.route(`${preview.url}${gamePathPrefix.slice(1)}**`, (route) =>
+        route.fulfill({
+          status: 307,
+          headers: {
+            location: address.origin + new URL(route.request().url()).pathname,
+            'cache-control': 'no-store',
+          },
+        }),
+      );
+      await use(address);
+      await address.close();
+    },
+    { auto: true },
+  ],
 });
 
-afterEach(() => address.close());
+test.use({ fakeClock: true });
 
 /** The address sends the game on to the preview's own game server. */
-const theGame: Answer = (request, response) => {
-  response.writeHead(307, { location: session.app.gameOrigin + request.url });
-  response.end();
-};
+const theGame =
+  (gameOrigin: string): Answer =>
+  (request, response) => {
+    response.writeHead(307, { location: gameOrigin + request.url });
+    response.end();
+  };
 
 async function play(page: Page) {
   await tap(page, 'Next');
@@ -73,77 +80,86 @@ async function play(page: Page) {
   await tap(page, 'Play');
 }
 
-const shows = async (page: Page) =>
-  (await adRequests(page)).filter(({ method }) => method === 'ShowInterVideo').length;
+const shows = (page: Page) => adRequestCount(page, 'ShowInterVideo');
 
-describe('the game screen when the game cannot load', () => {
-  it.each<[string, Answer | undefined]>([
-    ['a port where nothing listens', undefined],
-    [
-      'a 500 with a body',
-      (_request, response) => {
-        response.writeHead(500, { 'content-type': 'text/html' });
-        response.end('<!doctype html><h1>Internal Server Error</h1><p>Traceback: …</p>');
-      },
-    ],
-    [
-      'an empty 500',
-      (_request, response) => {
-        response.writeHead(500, { 'content-length': '0' });
-        response.end();
-      },
-    ],
-  ])(
-    'shows the message and "Try again" for %s, and the game once the address answers',
-    async (_label, failing) => {
-      const { page } = session.view;
+const failures: [string, Answer | undefined][] = [
+  ['a port where nothing listens', undefined],
+  [
+    'a 500 with a body',
+    (_request, response) => {
+      response.writeHead(500, { 'content-type': 'text/html' });
+      response.end('<!doctype html><h1>Internal Server Error</h1><p>Traceback: …</p>');
+    },
+  ],
+  [
+    'an empty 500',
+    (_request, response) => {
+      response.writeHead(500, { 'content-length': '0' });
+      response.end();
+    },
+  ],
+];
+
+test.describe('the game screen when the game cannot load', () => {
+  for (const [label, failing] of failures) {
+    test(`shows the message and "Try again" for ${label}, and the game once the address answers`, async ({
+      app: { page, lines },
+      address,
+      preview,
+    }) => {
       if (failing) await address.answer(failing);
       await play(page);
-      await failureShown(page).waitFor();
-      await button(page, 'Try again').waitFor();
-      expect(await page.locator('iframe[title="Velmora game"]').count()).toBe(0);
-      expect(session.view.lines).toContain('game page could not load (no load report)');
+      await expect(failureShown(page)).toBeVisible();
+      await expect(button(page, 'Try again')).toBeVisible();
+      await expect(page.locator('iframe[title="Velmora game"]')).toHaveCount(0);
+      expect(lines).toContain('game page could not load (no load report)');
 
-      await address.answer(theGame);
+      await address.answer(theGame(preview.gameOrigin));
       await button(page, 'Try again').click();
-      await gameShown(page).waitFor();
-      expect(await failureShown(page).count()).toBe(0);
-      expect(await loadingShown(page).count()).toBe(0);
-      await button(page, 'Try again').waitFor({ state: 'detached' });
-    },
-  );
+      await expect(gameShown(page)).toBeVisible();
+      await expect(failureShown(page)).toHaveCount(0);
+      await expect(loadingShown(page)).toHaveCount(0);
+      await expect(button(page, 'Try again')).toHaveCount(0);
+    });
+  }
 
-  it('shows a progress indicator while the page has not come, and the message after 15 s', async () => {
-    const { page, context } = session.view;
+  test('shows a progress indicator while the page has not come, and the message after 15 s', async ({
+    app: { page, context, lines },
+    address,
+    preview,
+  }) => {
     await address.answer(() => {});
     await play(page);
-    await loadingShown(page).waitFor();
+    await expect(loadingShown(page)).toBeVisible();
     await context.clock.runFor(14_000);
-    expect(await failureShown(page).count()).toBe(0);
+    await expect(failureShown(page)).toHaveCount(0);
     await context.clock.runFor(1_000);
-    await failureShown(page).waitFor();
-    expect(session.view.lines).toContain('game page could not load (no load report in 15 s)');
+    await expect(failureShown(page)).toBeVisible();
+    expect(lines).toContain('game page could not load (no load report in 15 s)');
 
-    await address.answer(theGame);
+    await address.answer(theGame(preview.gameOrigin));
     await button(page, 'Try again').click();
-    await gameShown(page).waitFor();
+    await expect(gameShown(page)).toBeVisible();
   });
 
-  it('asks for an interstitial every minute and keeps its banner while the game cannot load', async () => {
-    const { page, context } = session.view;
+  test('asks for an interstitial every minute and keeps its banner while the game cannot load', async ({
+    app: { page, context },
+  }) => {
     await play(page);
     const atStart = await shows(page);
 
     await context.clock.runFor(59_000);
-    await failureShown(page).waitFor();
+    await expect(failureShown(page)).toBeVisible();
     expect(await shows(page)).toBe(atStart);
     await context.clock.runFor(1_000);
-    expect(await shows(page)).toBe(atStart + 1);
+    await expect.poll(() => shows(page)).toBe(atStart + 1);
     await closeTestAd(page);
     await context.clock.runFor(60_000);
-    expect(await shows(page)).toBe(atStart + 2);
+    await expect.poll(() => shows(page)).toBe(atStart + 2);
     await closeTestAd(page);
-    await failureShown(page).waitFor();
-    await page.getByTestId('game-screen').getByText('Test banner', { exact: true }).waitFor();
+    await expect(failureShown(page)).toBeVisible();
+    await expect(
+      page.getByTestId('game-screen').getByText('Test banner', { exact: true }),
+    ).toBeVisible();
   });
 });

@@ -1,8 +1,6 @@
-import type { Frame, Page } from 'playwright-core';
+import type { Frame, Page } from '@playwright/test';
 
-import { adRequests, playGame, recordMoves, setUpBrowserApp, tap } from './browser';
-
-const session = setUpBrowserApp();
+import { adRequests, expect, playGame, recordMoves, tap, test } from './browser';
 
 async function openGame(page: Page): Promise<Frame> {
   await tap(page, 'Next');
@@ -44,34 +42,37 @@ const outOfReach = {
   storage: 'allowed',
 };
 
-describe('the game on its own origin', () => {
-  it('runs on the game origin with its own storage, and cannot reach the app', async () => {
-    const { page } = session.view;
+test.describe('the game on its own origin', () => {
+  test('runs on the game origin with its own storage, and cannot reach the app', async ({
+    app: { page },
+    preview,
+  }) => {
     const game = await openGame(page);
-    expect(new URL(game.url()).origin).toBe(session.app.gameOrigin);
+    expect(new URL(game.url()).origin).toBe(preview.gameOrigin);
     const appAddress = page.url();
     const moves = recordMoves(page);
 
-    await expect(reachForTheApp(game)).resolves.toEqual(outOfReach);
+    expect(await reachForTheApp(game)).toEqual(outOfReach);
     // A move of the app's page asked by the game would reach the browser before a request the
     // game sends after it, and the app's page would be on its way.
     const fetched = page.waitForRequest((request) => request.url().endsWith('?after-reach'));
     await game.evaluate(() => fetch(`${location.pathname}?after-reach`).then(() => undefined));
     await fetched;
-    expect(moves.paths).toEqual([]);
+    expect(moves).toEqual([]);
     expect(page.url()).toBe(appAddress);
-    await page.getByTestId('game-screen').waitFor();
+    await expect(page.getByTestId('game-screen')).toBeVisible();
   });
 
   // Each spelling names the game's folder on the app's origin once decoded and normalised.
-  it.each([
+  for (const spelling of [
     '//html/1/Velmora%20Demo/index.html',
     '/%68tml/1/Velmora%20Demo/index.html',
     '/html%2F1%2FVelmora%20Demo%2Findex.html',
-  ])(
-    "lands back on the game's origin when it sends its frame to the app's origin as %s",
-    async (spelling) => {
-      const { page, lines } = session.view;
+  ]) {
+    test(`lands back on the game's origin when it sends its frame to the app's origin as ${spelling}`, async ({
+      app: { page, lines },
+      preview,
+    }) => {
       const game = await openGame(page);
       const requests = (await adRequests(page)).length;
       const printed = lines.length;
@@ -82,23 +83,22 @@ describe('the game on its own origin', () => {
       });
       await game.evaluate(
         (target) => location.assign(target),
-        `${session.app.url.slice(0, -1)}${spelling}?escape`,
+        `${preview.url.slice(0, -1)}${spelling}?escape`,
       );
       await landed;
       await game.waitForLoadState('load');
-      expect(new URL(game.url()).origin).toBe(session.app.gameOrigin);
-      await expect(reachForTheApp(game)).resolves.toEqual(outOfReach);
+      expect(new URL(game.url()).origin).toBe(preview.gameOrigin);
+      expect(await reachForTheApp(game)).toEqual(outOfReach);
 
       expect(page.url()).toBe(appAddress);
       expect((await adRequests(page)).length).toBe(requests);
       // The test network may fill its next ad meanwhile; nothing else is printed.
       expect(lines.slice(printed).filter((line) => !line.endsWith('.adLoaded'))).toEqual([]);
-      await page.getByTestId('game-screen').waitFor();
-    },
-  );
+      await expect(page.getByTestId('game-screen')).toBeVisible();
+    });
+  }
 
-  it('cannot freeze the app with a busy loop', async () => {
-    const { page } = session.view;
+  test('cannot freeze the app with a busy loop', async ({ app: { page } }) => {
     const game = await openGame(page);
     // The game tells the app's page as its loop starts, so the Back below comes while it runs.
     await page.evaluate(() =>
@@ -113,10 +113,10 @@ describe('the game on its own origin', () => {
         while (Date.now() < end);
       })
       .catch(() => {});
-    await page.waitForFunction(() => document.documentElement.dataset.gameBusy === 'yes');
+    await expect(page.locator('html')).toHaveAttribute('data-game-busy', 'yes');
     const started = Date.now();
     await page.goBack();
-    await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
+    await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
     expect(Date.now() - started).toBeLessThan(1_500);
   });
 });

@@ -1,3 +1,4 @@
+import { expect, test } from '@playwright/test';
 import { parse } from 'parse5';
 
 import { withGamePageScript } from '../scripts/game-page-injection.mjs';
@@ -20,9 +21,9 @@ function firstScript(html: string): string | undefined {
   return undefined;
 }
 
-describe("the preview's game pages", () => {
+test.describe("the preview's game pages", () => {
   // "|" marks where the page script goes.
-  it.each([
+  for (const marked of [
     '<!doctype html><html><head>|<script>game()</script></head></html>',
     '<HTML lang="en"><HEAD data-x="1">|<script>game()</script>',
     '<html>|<body><script>game()</script></body></html>',
@@ -36,18 +37,25 @@ describe("the preview's game pages", () => {
     '<!doctype html>|<p title="<html><head>">text<script>game()</script>',
     '<!doctype html>|text first<head><script>game()</script>',
     '|<!-- no doctype --><script>game()</script><head>',
-  ])("get the page script before the game's own, in the page's mode: %s", (marked) => {
-    const html = marked.replace('|', '');
-    const served = withGamePageScript(html, origin);
-    expect(served).toBe(marked.replace('|', tag));
-    expect(firstScript(served)).toBe(script);
-    expect(parse(served).mode).toBe(parse(html).mode);
-  });
+  ]) {
+    test(`get the page script before the game's own, in the page's mode: ${marked}`, () => {
+      const html = marked.replace('|', '');
+      const served = withGamePageScript(html, origin);
+      expect(served).toBe(marked.replace('|', tag));
+      expect(firstScript(served)).toBe(script);
+      expect(parse(served).mode).toBe(parse(html).mode);
+    });
+  }
 
-  it.each(['http://127.0.0.1:8081/', 'null', '*', 'not an origin', 'http://a/"</script>'])(
-    'refuse an app origin that is not one: %s',
-    (appOrigin) => {
+  for (const appOrigin of [
+    'http://127.0.0.1:8081/',
+    'null',
+    '*',
+    'not an origin',
+    'http://a/"</script>',
+  ]) {
+    test(`refuse an app origin that is not one: ${appOrigin}`, () => {
       expect(() => withGamePageScript('<head></head>', appOrigin)).toThrow();
-    },
-  );
+    });
+  }
 });

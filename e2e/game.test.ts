@@ -1,54 +1,56 @@
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import {
-  adRequests,
+  adRequestCount,
   closeTestAd,
   demoBeatMs,
-  setUpBrowserApp,
+  expect,
   startTheBeat,
   tap,
   tapGameStage,
+  test,
 } from './browser';
 
-const session = setUpBrowserApp((context) => context.clock.install());
+test.use({ fakeClock: true });
 
 async function play(page: Page) {
   await tap(page, 'Next');
   await tap(page, 'Next');
   await tap(page, 'Play');
   const game = page.frameLocator('iframe[title="Velmora game"]');
-  await game.getByText('Score: 0').waitFor();
+  await expect(game.getByText('Score: 0')).toBeVisible();
   return game;
 }
 
-const shows = async (page: Page) =>
-  (await adRequests(page)).filter(({ method }) => method === 'ShowInterVideo').length;
+const shows = (page: Page) => adRequestCount(page, 'ShowInterVideo');
 
-describe('the game screen in the browser', () => {
-  it('asks for an interstitial every minute while it is open, and not after', async () => {
-    const { page, context } = session.view;
+test.describe('the game screen in the browser', () => {
+  test('asks for an interstitial every minute while it is open, and not after', async ({
+    app: { page, context },
+  }) => {
     await play(page);
     const atStart = await shows(page);
 
     await context.clock.runFor(59_000);
     expect(await shows(page)).toBe(atStart);
     await context.clock.runFor(1_000);
-    expect(await shows(page)).toBe(atStart + 1);
+    await expect.poll(() => shows(page)).toBe(atStart + 1);
     await closeTestAd(page);
     await context.clock.runFor(60_000);
-    expect(await shows(page)).toBe(atStart + 2);
+    await expect.poll(() => shows(page)).toBe(atStart + 2);
     await closeTestAd(page);
 
     await page.goBack();
-    await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
+    await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
     await context.clock.runFor(180_000);
     expect(await shows(page)).toBe(atStart + 2);
   });
 
-  it('loads the demo game, which scores a tap on the beat and survives a resize', async () => {
-    const { page, context } = session.view;
+  test('loads the demo game, which scores a tap on the beat and survives a resize', async ({
+    app: { page, context },
+  }) => {
     const game = await play(page);
-    await game.getByRole('button', { name: 'Tap on the beat' }).waitFor();
+    await expect(game.getByRole('button', { name: 'Tap on the beat' })).toBeVisible();
 
     // Freeze the page's clock so the second tap lands exactly one beat after the first.
     const now = await page.evaluate(() => Date.now());
@@ -56,16 +58,17 @@ describe('the game screen in the browser', () => {
     await startTheBeat(page);
     await context.clock.runFor(demoBeatMs);
     await tapGameStage(page);
-    await game.getByText('Score: 1').waitFor();
+    await expect(game.getByText('Score: 1')).toBeVisible();
 
     await page.setViewportSize({ width: 700, height: 500 });
     await page.setViewportSize({ width: 412, height: 860 });
     await context.clock.runFor(demoBeatMs);
-    await game.getByText('Score: 1').waitFor();
+    await expect(game.getByText('Score: 1')).toBeVisible();
   });
 
-  it("loads the game afresh when the frame's process dies", async () => {
-    const { page, context } = session.view;
+  test("loads the game afresh when the frame's process dies", async ({
+    app: { page, context },
+  }) => {
     await play(page);
     await page.evaluate(() => {
       const counted = document.documentElement.dataset;
@@ -88,16 +91,14 @@ describe('the game screen in the browser', () => {
     const gameProcess = await context.newCDPSession(game);
     void gameProcess.send('Page.crash').catch(() => {});
 
-    for (
-      let tries = 0;
-      (await read('document.documentElement.dataset.gameStarts')) !== '1';
-      tries++
-    ) {
-      if (tries === 100)
-        throw new Error(`the game never loaded again; the app printed ${JSON.stringify(lines)}`);
-      await new Promise((done) => setTimeout(done, 100));
-    }
+    // The app's printed lines show beside the count when the game never loads again.
+    await expect
+      .poll(async () => ({
+        gameStarts: await read('document.documentElement.dataset.gameStarts'),
+        printed: [...lines],
+      }))
+      .toMatchObject({ gameStarts: '1' });
     expect(lines).toContain('game web view was killed; loading the game afresh');
-    await expect(read('document.querySelectorAll("iframe").length')).resolves.toBe(1);
+    expect(await read('document.querySelectorAll("iframe").length')).toBe(1);
   });
 });

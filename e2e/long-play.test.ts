@@ -1,33 +1,35 @@
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import {
   adRequests,
   closeTestAd,
   demoBeatMs,
+  expect,
   playAndGoBack,
-  setUpBrowserApp,
   startTheBeat,
   tap,
   tapGameStage,
+  test,
 } from './browser';
 import { heapAfterGc } from './driver/heap.mjs';
 
-const session = setUpBrowserApp((context) => context.clock.install());
+test.use({ fakeClock: true });
 
 const game = (page: Page) => page.frameLocator('iframe[title="Velmora game"]');
 
-describe('long play in the browser', () => {
-  it('shows and closes 60 test interstitials in an hour of play, keeping the score', async () => {
-    const { page, context } = session.view;
+test.describe('long play in the browser', () => {
+  test('shows and closes 60 test interstitials in an hour of play, keeping the score', async ({
+    app: { page, context },
+  }) => {
     await tap(page, 'Next');
     await tap(page, 'Next');
     await tap(page, 'Play');
-    await game(page).getByRole('button', { name: 'Tap on the beat' }).waitFor();
+    await expect(game(page).getByRole('button', { name: 'Tap on the beat' })).toBeVisible();
     await context.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
     await startTheBeat(page);
     await context.clock.runFor(demoBeatMs);
     await tapGameStage(page);
-    await game(page).getByText('Score: 1').waitFor();
+    await expect(game(page).getByText('Score: 1')).toBeVisible();
 
     const before = (await adRequests(page)).length;
     // Each minute: the next test ad loads, the timer's request opens it, and it is closed (a
@@ -42,11 +44,12 @@ describe('long play in the browser', () => {
     }
     const during = (await adRequests(page)).slice(before);
     expect(during.map(({ method }) => method)).toEqual(Array(60).fill('ShowInterVideo'));
-    await game(page).getByText('Score: 1').waitFor();
+    await expect(game(page).getByText('Score: 1')).toBeVisible();
   });
 
-  it('holds steady over 50 rounds of play and back, leaving no game or banner behind', async () => {
-    const { page } = session.view;
+  test('holds steady over 50 rounds of play and back, leaving no game or banner behind', async ({
+    app: { page },
+  }) => {
     await tap(page, 'Next');
     await tap(page, 'Next');
     const retained = async () => (await heapAfterGc(page)).data;
@@ -56,7 +59,7 @@ describe('long play in the browser', () => {
       if (round === 1) afterFirstRound = await retained();
     }
     expect((await retained()) / afterFirstRound).toBeLessThan(1.1);
-    await expect(page.locator('iframe').count()).resolves.toBe(0);
-    await expect(page.getByTestId('banner-ad').count()).resolves.toBe(3);
+    await expect(page.locator('iframe')).toHaveCount(0);
+    await expect(page.getByTestId('banner-ad')).toHaveCount(3);
   });
 });

@@ -1,12 +1,12 @@
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { adRequests, button, setUpBrowserApp, tap, waitForArrival } from './browser';
+import { adRequestCount, button, expect, tap, test, waitForArrival } from './browser';
 import { introPages } from '../src/intro-pages';
 
 const [{ body: firstBody }, { body: secondBody }, { body: thirdBody }] = introPages;
 
 // The page's clock stands still, so no interstitial fills: every tap reaches the app itself.
-const session = setUpBrowserApp((context) => context.clock.install());
+test.use({ fakeClock: true });
 
 /** Where the page holding `text` is and how opaque it is, the pages around it included. */
 const look = (page: Page, text: string) =>
@@ -31,8 +31,7 @@ const holdMotions = (page: Page) =>
 const resumeMotions = (page: Page) =>
   page.evaluate(() => document.getAnimations().forEach((motion) => motion.play()));
 
-const shows = async (page: Page) =>
-  (await adRequests(page)).filter(({ method }) => method === 'ShowInterVideo').length;
+const shows = (page: Page) => adRequestCount(page, 'ShowInterVideo');
 
 /** The middle of the place where the button `name` sits now. */
 async function spotOf(page: Page, name: string) {
@@ -41,26 +40,28 @@ async function spotOf(page: Page, name: string) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-describe('moves between the screens in the browser', () => {
-  it.each([
-    {
-      move: 'a push',
-      start: async () => {},
-      go: (page: Page) => button(page, 'Next').click(),
-      arriving: secondBody,
-      next: thirdBody,
-    },
-    {
-      move: 'a pop',
-      start: (page: Page) => tap(page, 'Next'),
-      go: (page: Page) => page.goBack(),
-      arriving: firstBody,
-      next: secondBody,
-    },
-  ])(
-    'bring the page in with $move of at most 250 ms, taking no tap until it has arrived',
-    async ({ start, go, arriving, next }) => {
-      const { page } = session.view;
+const moves = [
+  {
+    move: 'a push',
+    start: async () => {},
+    go: (page: Page) => button(page, 'Next').click(),
+    arriving: secondBody,
+    next: thirdBody,
+  },
+  {
+    move: 'a pop',
+    start: (page: Page) => tap(page, 'Next'),
+    go: (page: Page) => page.goBack(),
+    arriving: firstBody,
+    next: secondBody,
+  },
+];
+
+test.describe('moves between the screens in the browser', () => {
+  for (const { move, start, go, arriving, next } of moves) {
+    test(`bring the page in with ${move} of at most 250 ms, taking no tap until it has arrived`, async ({
+      app: { page },
+    }) => {
       await start(page);
 
       await go(page);
@@ -78,30 +79,31 @@ describe('moves between the screens in the browser', () => {
       expect(ends.length).toBeGreaterThan(0);
       expect(Math.max(...ends)).toBeLessThanOrEqual(250);
       expect(midway).not.toEqual(await look(page, arriving));
-      await expect(page.getByText(next, { exact: false }).count()).resolves.toBe(0);
+      await expect(page.getByText(next, { exact: false })).toHaveCount(0);
       expect(await shows(page)).toBe(showsBefore);
 
       await button(page, 'Next').click();
-      await page.getByText(next, { exact: false }).waitFor();
-    },
-  );
+      await expect(page.getByText(next, { exact: false })).toBeVisible();
+    });
+  }
 
-  it.each(['no-preference', 'reduce'] as const)(
-    'open only the second screen on a quick double tap on Next (reduced motion: %s)',
-    async (reducedMotion) => {
-      const { page } = session.view;
+  for (const reducedMotion of ['no-preference', 'reduce'] as const) {
+    test(`open only the second screen on a quick double tap on Next (reduced motion: ${reducedMotion})`, async ({
+      app: { page },
+    }) => {
       await page.emulateMedia({ reducedMotion });
       await button(page, 'Next').dblclick();
       await waitForArrival(page);
-      await page.getByText(secondBody, { exact: false }).waitFor();
-      await expect(page.getByText(thirdBody).count()).resolves.toBe(0);
+      await expect(page.getByText(secondBody, { exact: false })).toBeVisible();
+      await expect(page.getByText(thirdBody)).toHaveCount(0);
       expect(await shows(page)).toBe(1);
       expect(new URL(page.url()).pathname).toBe('/welcome');
-    },
-  );
+    });
+  }
 
-  it('show each page in its place at once when the browser asks for reduced motion', async () => {
-    const { page } = session.view;
+  test('show each page in its place at once when the browser asks for reduced motion', async ({
+    app: { page },
+  }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await button(page, 'Next').click();
     const pushed = await look(page, secondBody);

@@ -1,4 +1,4 @@
-import { playGame, setUpBrowserApp, tap, tapInGame } from './browser';
+import { expect, playGame, tap, tapInGame, test } from './browser';
 
 // Each game page tries to open a window from its first script of its own, and again on a tap.
 const opener = `<script>
@@ -13,21 +13,20 @@ const opener = `<script>
   });
 </script>`;
 
-const session = setUpBrowserApp(undefined, {
-  gamePage: (html) => html.replace('</script>', `</script>${opener}`),
+test.use({
+  previewOptions: { gamePage: (html) => html.replace('</script>', `</script>${opener}`) },
 });
 
-describe("windows from the game's frame", () => {
-  it('open only from a tap in the game, not on the Play tap that loaded it', async () => {
-    const { page, context } = session.view;
+test.describe("windows from the game's frame", () => {
+  test('open only from a tap in the game, not on the Play tap that loaded it', async ({
+    app: { page, context },
+  }) => {
     const windows: string[] = [];
     context.on('page', (opened) => windows.push(opened.url()));
     await tap(page, 'Next');
     await tap(page, 'Next');
     const game = await playGame(page);
-    await expect(game.evaluate(() => document.documentElement.dataset.openedAtStart)).resolves.toBe(
-      'false',
-    );
+    await expect(game.locator('html')).toHaveAttribute('data-opened-at-start', 'false');
     expect(windows).toEqual([]);
 
     const opened = context.waitForEvent('page');

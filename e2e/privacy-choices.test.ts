@@ -1,6 +1,6 @@
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { button, setUpBrowserApp, tap, waitForAdRequests } from './browser';
+import { adRequestCount, button, expect, tap, test } from './browser';
 import { exportDir, gdprExportDir } from './paths';
 import { introPages } from '../src/intro-pages';
 
@@ -11,7 +11,7 @@ const consentForm = (page: Page) => page.getByRole('dialog', { name: 'Test conse
 
 /** Waits until the first screen has its answer on the privacy choices and has drawn it. */
 async function privacyChoicesSettled(page: Page) {
-  await waitForAdRequests(page, 'PrivacyChoicesStatus', 1);
+  await expect.poll(() => adRequestCount(page, 'PrivacyChoicesStatus')).toBeGreaterThanOrEqual(1);
   await page.evaluate(
     () => new Promise((done) => setTimeout(() => requestAnimationFrame(done), 50)),
   );
@@ -36,11 +36,10 @@ const focusInForm = (page: Page) =>
     return form !== null && form.contains(document.activeElement);
   });
 
-describe('the privacy choices of a player outside the GDPR regions', () => {
-  const session = setUpBrowserApp(undefined, { from: exportDir });
+test.describe('the privacy choices of a player outside the GDPR regions', () => {
+  test.use({ previewOptions: { from: exportDir } });
 
-  it('are not offered, and the first screen keeps its halves', async () => {
-    const { page } = session.view;
+  test('are not offered, and the first screen keeps its halves', async ({ app: { page } }) => {
     await privacyChoicesSettled(page);
     const { upper, lower, title, body, entry } = await firstScreenBoxes(page);
     expect(entry).toBeUndefined();
@@ -50,61 +49,57 @@ describe('the privacy choices of a player outside the GDPR regions', () => {
   });
 });
 
-describe('the privacy choices of a GDPR player in the preview', () => {
-  const session = setUpBrowserApp(undefined, { from: gdprExportDir });
+test.describe('the privacy choices of a GDPR player in the preview', () => {
+  test.use({ previewOptions: { from: gdprExportDir } });
 
-  it('are a white entry at least 48 high under the title of the first screen only', async () => {
-    const { page } = session.view;
-    await entry(page).waitFor();
+  test('are a white entry at least 48 high under the title of the first screen only', async ({
+    app: { page },
+  }) => {
+    await expect(entry(page)).toBeVisible();
     const { upper, lower, title, body, entry: box } = await firstScreenBoxes(page);
     expect(box!.height).toBeGreaterThanOrEqual(48);
     expect(box!.y).toBeCloseTo(title.y + title.height, 0);
     expect(box!.y + box!.height).toBeLessThanOrEqual(lower.y);
     expect(upper.height).toBeCloseTo(lower.height, 0);
     expect(body.y).toBeCloseTo(lower.y, 0);
-    const colour = await entry(page)
-      .getByText('Privacy choices')
-      .evaluate((node) => getComputedStyle(node).color);
-    expect(colour).toBe('rgb(255, 255, 255)');
+    await expect(entry(page).getByText('Privacy choices')).toHaveCSS('color', 'rgb(255, 255, 255)');
 
     await tap(page, 'Next');
-    await page.getByText(secondBody, { exact: false }).waitFor();
-    await expect(entry(page).count()).resolves.toBe(0);
+    await expect(page.getByText(secondBody, { exact: false })).toBeVisible();
+    await expect(entry(page)).toHaveCount(0);
   });
 
-  it('open the test consent form, which holds focus until answered and keeps the answer', async () => {
-    const { page, lines, waitForLines } = session.view;
+  test('open the test consent form, which holds focus until answered and keeps the answer', async ({
+    app: { page, lines },
+  }) => {
     await entry(page).click();
-    await consentForm(page).waitFor();
-    await expect(consentForm(page).textContent()).resolves.toContain('none yet');
+    await expect(consentForm(page)).toBeVisible();
+    await expect(consentForm(page)).toContainText('none yet');
     expect(await focusInForm(page)).toBe(true);
     for (const key of ['Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Escape']) {
       await page.keyboard.press(key);
       expect(await focusInForm(page)).toBe(true);
     }
-    await expect(
-      page.locator('#root').evaluate((root) => (root as HTMLElement).inert),
-    ).resolves.toBe(true);
+    expect(await page.locator('#root').evaluate((root) => (root as HTMLElement).inert)).toBe(true);
 
     await consentForm(page).getByRole('button', { name: 'Do not consent' }).click();
-    await consentForm(page).waitFor({ state: 'detached' });
+    await expect(consentForm(page)).toHaveCount(0);
     // A click waits until the entry takes taps again, and fails if it never does.
     await entry(page).click();
-    await expect(consentForm(page).textContent()).resolves.toContain('you did not consent');
+    await expect(consentForm(page)).toContainText('you did not consent');
     await consentForm(page).getByRole('button', { name: 'Consent', exact: true }).click();
-    await consentForm(page).waitFor({ state: 'detached' });
+    await expect(consentForm(page)).toHaveCount(0);
     // Success prints nothing; the banner's line is all there is.
-    await waitForLines(1);
+    await expect.poll(() => lines.length).toBeGreaterThanOrEqual(1);
     expect(lines).toEqual(['AppLovinAdListener.adLoaded']);
   });
 
-  it('keep the answer for the visit: a reload starts afresh', async () => {
-    const { page } = session.view;
+  test('keep the answer for the visit: a reload starts afresh', async ({ app: { page } }) => {
     await entry(page).click();
     await consentForm(page).getByRole('button', { name: 'Consent', exact: true }).click();
-    await consentForm(page).waitFor({ state: 'detached' });
+    await expect(consentForm(page)).toHaveCount(0);
     await page.reload();
     await entry(page).click();
-    await expect(consentForm(page).textContent()).resolves.toContain('none yet');
+    await expect(consentForm(page)).toContainText('none yet');
   });
 });

@@ -1,19 +1,22 @@
-import type { Frame, Page } from 'playwright-core';
+import type { Frame, Page } from '@playwright/test';
 
 import {
   closeTestAd,
+  expect,
+  gameAudio,
   playGame,
-  setUpBrowserApp,
   startTheBeat,
   tap,
   tapInGame,
+  test,
   testAd,
 } from './browser';
 
 // Each game page notes what its first script of its own is told of its visibility.
 const firstSeen = `<script>document.documentElement.dataset.firstSeen = document.visibilityState;</script>`;
-const session = setUpBrowserApp((context) => context.clock.install(), {
-  gamePage: (html) => html.replace('</script>', `</script>${firstSeen}`),
+test.use({
+  fakeClock: true,
+  previewOptions: { gamePage: (html) => html.replace('</script>', `</script>${firstSeen}`) },
 });
 
 async function playTheBeat(page: Page): Promise<Frame> {
@@ -25,14 +28,14 @@ async function playTheBeat(page: Page): Promise<Frame> {
   return frame;
 }
 
-/** The demo game's AudioContext state, which it shows on its <html> element. */
+/** Waits until the demo game's AudioContext is `state`. */
 async function expectAudio(frame: Frame, state: string) {
-  await frame.waitForFunction((wanted) => document.documentElement.dataset.audio === wanted, state);
+  await expect(gameAudio(frame)).toHaveAttribute('data-audio', state);
 }
 
 async function showTimedInterstitial(page: Page) {
-  await session.view.context.clock.runFor(60_000);
-  await testAd(page).waitFor();
+  await page.clock.runFor(60_000);
+  await expect(testAd(page)).toBeVisible();
 }
 
 // Headless Chromium shows every page, so the test hides the app's page as the browser would.
@@ -50,7 +53,7 @@ const gameVisibility = (frame: Frame) => frame.evaluate(() => document.visibilit
 
 /** Waits until the game page is told it is `state`, which it is only once the app's word came. */
 async function expectGameVisibility(frame: Frame, state: DocumentVisibilityState) {
-  await frame.waitForFunction((wanted) => document.visibilityState === wanted, state);
+  await expect.poll(() => gameVisibility(frame)).toBe(state);
 }
 
 /** One second of silence as a WAV file (8 kHz, 8-bit, mono), made in the game's page. */
@@ -76,23 +79,25 @@ function silentWav(): string {
   return URL.createObjectURL(new Blob([wav], { type: 'audio/wav' }));
 }
 
-describe('the game while the app is not seen', () => {
-  it('is suspended and told it is hidden under a test interstitial, and plays on after it', async () => {
-    const { page } = session.view;
+test.describe('the game while the app is not seen', () => {
+  test('is suspended and told it is hidden under a test interstitial, and plays on after it', async ({
+    app: { page },
+  }) => {
     const frame = await playTheBeat(page);
-    await expect(gameVisibility(frame)).resolves.toBe('visible');
+    expect(await gameVisibility(frame)).toBe('visible');
 
     await showTimedInterstitial(page);
     await expectAudio(frame, 'suspended');
-    await expect(gameVisibility(frame)).resolves.toBe('hidden');
+    expect(await gameVisibility(frame)).toBe('hidden');
 
     await closeTestAd(page);
     await expectAudio(frame, 'running');
-    await expect(gameVisibility(frame)).resolves.toBe('visible');
+    expect(await gameVisibility(frame)).toBe('visible');
   });
 
-  it('is suspended while the page is hidden, and plays on once it is shown', async () => {
-    const { page } = session.view;
+  test('is suspended while the page is hidden, and plays on once it is shown', async ({
+    app: { page },
+  }) => {
     const frame = await playTheBeat(page);
     await setPageHidden(page, true);
     await expectAudio(frame, 'suspended');
@@ -100,14 +105,15 @@ describe('the game while the app is not seen', () => {
     await expectAudio(frame, 'running');
   });
 
-  it('stays paused when the player paused it, under an interstitial and after', async () => {
-    const { page } = session.view;
+  test('stays paused when the player paused it, under an interstitial and after', async ({
+    app: { page },
+  }) => {
     const frame = await playTheBeat(page);
     await tapInGame(page, frame, '#sound');
     await expectAudio(frame, 'suspended');
 
     await showTimedInterstitial(page);
-    await expect(gameVisibility(frame)).resolves.toBe('hidden');
+    expect(await gameVisibility(frame)).toBe('hidden');
     await closeTestAd(page);
     await expectGameVisibility(frame, 'visible');
     await setPageHidden(page, true);
@@ -122,8 +128,7 @@ describe('the game while the app is not seen', () => {
     await expectAudio(frame, 'running');
   });
 
-  it('takes pause messages from the app only', async () => {
-    const { page } = session.view;
+  test('takes pause messages from the app only', async ({ app: { page } }) => {
     const frame = await playTheBeat(page);
     // The game page itself, or a frame inside it, is not the app. Each sender's "done" comes
     // after its pause, so once both are in, the game has had both pauses: it takes one at once,
@@ -144,14 +149,15 @@ describe('the game while the app is not seen', () => {
           document.body.append(inner);
         }),
     );
-    await expect(gameVisibility(frame)).resolves.toBe('visible');
+    expect(await gameVisibility(frame)).toBe('visible');
     await expectAudio(frame, 'running');
     await setPageHidden(page, true);
     await expectAudio(frame, 'suspended');
   });
 
-  it("pauses the page's playing media and plays exactly those again", async () => {
-    const { page } = session.view;
+  test("pauses the page's playing media and plays exactly those again", async ({
+    app: { page },
+  }) => {
     const frame = await playTheBeat(page);
     // Plain promises: the browser gets the function's source, which must need no helpers.
     await frame.evaluate(() => {
@@ -191,17 +197,18 @@ describe('the game while the app is not seen', () => {
       frame.evaluate(() =>
         Array.from(document.querySelectorAll('audio'), (audio) => audio.id + ' ' + audio.paused),
       );
-    await expect(paused()).resolves.toEqual(['effect true', 'music false']);
+    expect(await paused()).toEqual(['effect true', 'music false']);
 
     await setPageHidden(page, true);
-    await frame.waitForFunction(() => document.querySelector<HTMLAudioElement>('#music')?.paused);
+    await expect.poll(() => paused()).toContain('music true');
     await setPageHidden(page, false);
-    await frame.waitForFunction(() => !document.querySelector<HTMLAudioElement>('#music')?.paused);
-    await expect(paused()).resolves.toEqual(['effect true', 'music false']);
+    await expect.poll(() => paused()).toContain('music false');
+    expect(await paused()).toEqual(['effect true', 'music false']);
   });
 
-  it('tells a page that loads under a test interstitial it is hidden from its first script', async () => {
-    const { page } = session.view;
+  test('tells a page that loads under a test interstitial it is hidden from its first script', async ({
+    app: { page },
+  }) => {
     const frame = await playTheBeat(page);
     await expectGameVisibility(frame, 'visible');
 
@@ -210,16 +217,15 @@ describe('the game while the app is not seen', () => {
     await frame.evaluate(() => location.assign('?next-level'));
     await loaded;
     await frame.waitForLoadState('load');
-    await expect(frame.evaluate(() => document.documentElement.dataset.firstSeen)).resolves.toBe(
-      'hidden',
-    );
-    await expect(gameVisibility(frame)).resolves.toBe('hidden');
+    await expect(frame.locator('html')).toHaveAttribute('data-first-seen', 'hidden');
+    expect(await gameVisibility(frame)).toBe('hidden');
     await closeTestAd(page);
     await expectGameVisibility(frame, 'visible');
   });
 
-  it('quiets what plays through its other frames, a detached Audio or the base of AudioContext', async () => {
-    const { page } = session.view;
+  test('quiets what plays through its other frames, a detached Audio or the base of AudioContext', async ({
+    app: { page },
+  }) => {
     const frame = await playTheBeat(page);
     const wav = await frame.evaluate(silentWav);
     // Plain promises: the browser gets the function's source, which must need no helpers.
@@ -293,18 +299,17 @@ describe('the game while the app is not seen', () => {
       }
       return playing;
     };
-    /** Waits until every sound is playing, or none is; fails with what each was doing. */
-    const untilAll = async (on: boolean) => {
-      let now = await sounding();
-      for (let tries = 0; Object.values(now).some((playing) => playing !== on); tries++) {
-        if (tries === 50)
-          throw new Error(`expected all ${on ? 'playing' : 'quiet'}: ${JSON.stringify(now)}`);
-        await new Promise((done) => setTimeout(done, 100));
-        now = await sounding();
-      }
-      return Object.keys(now);
-    };
-    await expect(untilAll(true)).resolves.toEqual(
+    /** Waits until every sound is playing, or none is; fails naming those that are not. */
+    const untilAll = (on: boolean) =>
+      expect
+        .poll(async () =>
+          Object.entries(await sounding())
+            .filter(([, playing]) => playing !== on)
+            .map(([sound]) => sound),
+        )
+        .toEqual([]);
+    await untilAll(true);
+    expect(Object.keys(await sounding())).toEqual(
       expect.arrayContaining(['detached Audio', 'blank frame', 'written frame', 'nested page']),
     );
 

@@ -1,16 +1,14 @@
-import type { Locator, Page, ViewportSize } from 'playwright-core';
+import type { Locator, Page, ViewportSize } from '@playwright/test';
 
 import {
-  type AppPage,
+  adRequestCount,
   button,
   closeTestAd,
-  openApp,
+  expect,
   playGame,
-  startApp,
   tap,
-  type TestApp,
+  test,
   testAd,
-  waitForAdRequests,
   waitForArrival,
 } from './browser';
 import { introPages } from '../src/intro-pages';
@@ -23,20 +21,12 @@ const smallPhoneAtTwice: ViewportSize = { width: 160, height: 284 };
 const phone: ViewportSize = { width: 412, height: 915 };
 const tablet: ViewportSize = { width: 800, height: 1280 };
 
-let app: TestApp;
-let view: AppPage | undefined;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(() => app.close());
-afterEach(() => view?.context.close());
-
-async function open(viewport: ViewportSize): Promise<Page> {
-  view = await openApp(app, undefined, viewport);
-  return view.page;
-}
-
+/**
+ * Where `locator` is, once it finds one element: the page a move covers stays in sight for a
+ * moment after the arriving page's motion has ended.
+ */
 async function boxOf(locator: Locator) {
+  await expect(locator).toHaveCount(1);
   const box = await locator.boundingBox();
   if (!box) throw new Error(`${locator} is not on screen`);
   return { ...box, bottom: box.y + box.height, right: box.x + box.width };
@@ -47,7 +37,7 @@ const visible = (page: Page, testId: string) => page.getByTestId(testId).locator
 /** The page body that shows `body`, and how far it scrolls. */
 async function pageBody(page: Page, body: string) {
   const column = page.getByTestId('page-body').filter({ hasText: body });
-  await column.waitFor();
+  await expect(column).toBeVisible();
   const scrolls = await column.evaluate((node) => node.scrollHeight > node.clientHeight);
   return { column, scrolls };
 }
@@ -93,21 +83,19 @@ async function fingerTap(page: Page, name: string) {
   );
   expect(hit).toBe(true);
 
-  const shows = await page.evaluate(
-    () =>
-      (globalThis.velmoraTestAds?.requests ?? []).filter(
-        (request) => request.method === 'ShowInterVideo',
-      ).length,
-  );
+  const shows = await adRequestCount(page, 'ShowInterVideo');
   await page.mouse.click(middle.x, middle.y);
-  await waitForAdRequests(page, 'ShowInterVideo', shows + 1);
+  await expect.poll(() => adRequestCount(page, 'ShowInterVideo')).toBeGreaterThanOrEqual(shows + 1);
   if (await testAd(page).isVisible()) await closeTestAd(page);
   await waitForArrival(page);
 }
 
-describe('on a small phone with text at twice its size', () => {
-  it('lets the player read every screen and reach the game with taps and scrolls only', async () => {
-    const page = await open(smallPhoneAtTwice);
+test.describe('on a small phone with text at twice its size', () => {
+  test.use({ viewport: smallPhoneAtTwice });
+
+  test('lets the player read every screen and reach the game with taps and scrolls only', async ({
+    app: { page },
+  }) => {
     const scrolled: boolean[] = [];
     for (const [index, body] of bodies.entries()) {
       const { column, scrolls } = await pageBody(page, body);
@@ -117,20 +105,22 @@ describe('on a small phone with text at twice its size', () => {
     }
     // The third page's short text outgrows its half but fits under the title without scrolling.
     expect(scrolled).toEqual([true, true, false]);
-    await visible(page, 'game-screen').waitFor();
-    await page.frameLocator('iframe[title="Velmora game"]').locator('body').waitFor();
+    await expect(visible(page, 'game-screen')).toBeVisible();
+    await expect(page.frameLocator('iframe[title="Velmora game"]').locator('body')).toBeVisible();
   });
 
-  it('keeps the whole banner bar on screen', async () => {
-    const page = await open(smallPhoneAtTwice);
+  test('keeps the whole banner bar on screen', async ({ app: { page } }) => {
     const bar = await boxOf(visible(page, 'bottom-bar'));
     expect(bar).toMatchObject({ height: 50, bottom: smallPhoneAtTwice.height });
   });
 });
 
-describe('on a phone', () => {
-  it('scrolls nothing and keeps title and body in the two halves above the button', async () => {
-    const page = await open(phone);
+test.describe('on a phone', () => {
+  test.use({ viewport: phone });
+
+  test('scrolls nothing and keeps title and body in the two halves above the button', async ({
+    app: { page },
+  }) => {
     for (const [index, body] of bodies.entries()) {
       const { column, scrolls } = await pageBody(page, body);
       expect(scrolls).toBe(false);
@@ -151,22 +141,31 @@ describe('on a phone', () => {
   });
 });
 
-describe.each([
+const bannerSizes: [string, ViewportSize, { width: number; height: number }][] = [
   ['a phone', phone, { width: 350, height: 50 }],
   ['a tablet', tablet, { width: 728, height: 90 }],
-])('on %s, every screen', (_label, viewport, banner) => {
-  it(`holds a ${banner.width} by ${banner.height} banner inside its bottom bar`, async () => {
-    const page = await open(viewport);
-    for (const next of [...labels, undefined]) {
-      const bar = await boxOf(visible(page, 'bottom-bar'));
-      const box = await boxOf(visible(page, 'banner-ad'));
-      await visible(page, 'banner-ad').getByText('Test banner', { exact: true }).waitFor();
-      expect(box).toMatchObject(banner);
-      expect(bar).toMatchObject({ height: banner.height, bottom: viewport.height });
-      expect(box.y).toBeGreaterThanOrEqual(bar.y);
-      expect(box.bottom).toBeLessThanOrEqual(bar.bottom);
-      if (next === 'Play') await playGame(page);
-      else if (next) await tap(page, next);
-    }
+];
+
+for (const [label, viewport, banner] of bannerSizes) {
+  test.describe(`on ${label}, every screen`, () => {
+    test.use({ viewport });
+
+    test(`holds a ${banner.width} by ${banner.height} banner inside its bottom bar`, async ({
+      app: { page },
+    }) => {
+      for (const next of [...labels, undefined]) {
+        const bar = await boxOf(visible(page, 'bottom-bar'));
+        const box = await boxOf(visible(page, 'banner-ad'));
+        await expect(
+          visible(page, 'banner-ad').getByText('Test banner', { exact: true }),
+        ).toBeVisible();
+        expect(box).toMatchObject(banner);
+        expect(bar).toMatchObject({ height: banner.height, bottom: viewport.height });
+        expect(box.y).toBeGreaterThanOrEqual(bar.y);
+        expect(box.bottom).toBeLessThanOrEqual(bar.bottom);
+        if (next === 'Play') await playGame(page);
+        else if (next) await tap(page, next);
+      }
+    });
   });
-});
+}

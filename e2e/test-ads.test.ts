@@ -1,17 +1,18 @@
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import {
-  type AppPage,
+  type AppView,
+  adRequestCount,
   adRequests,
   button,
   closeTestAd,
+  expect,
   playGame,
   recordMoves,
-  setUpBrowserApp,
   tap,
   tapInGame,
+  test,
   testAd,
-  waitForAdRequests,
 } from './browser';
 import { introPages } from '../src/intro-pages';
 import { testAdLoadDelayMs } from '../src/native/test-ads/test-interstitial';
@@ -19,18 +20,18 @@ import { testAdLoadDelayMs } from '../src/native/test-ads/test-interstitial';
 const [{ body: firstBody }, { body: secondBody }, { body: thirdBody }] = introPages;
 const bannerLoaded = 'AppLovinAdListener.adLoaded';
 
-const session = setUpBrowserApp((context) => context.clock.install());
+test.use({ fakeClock: true });
 
 /** Lets the first interstitial fill, then taps Next and waits for the ad. */
-async function openAdOnNext({ page, context, lines, waitForLines }: AppPage) {
-  await waitForAdRequests(page, 'InitInterAd', 1);
+async function openAdOnNext({ page, context, lines }: AppView) {
+  await expect.poll(() => adRequestCount(page, 'InitInterAd')).toBeGreaterThanOrEqual(1);
   // The test network fills an interstitial on a timer; running the clock past it fills this one.
   await context.clock.runFor(testAdLoadDelayMs);
   // The first screen's banner has loaded.
-  await waitForLines(1);
+  await expect.poll(() => lines.length).toBeGreaterThanOrEqual(1);
   lines.length = 0;
   await button(page, 'Next').click();
-  await testAd(page).waitFor();
+  await expect(testAd(page)).toBeVisible();
 }
 
 const focusInAd = (page: Page) =>
@@ -39,25 +40,27 @@ const focusInAd = (page: Page) =>
     return ad !== null && ad.contains(document.activeElement);
   });
 
-describe('test ads in the preview', () => {
-  it('show a test interstitial on Next and print its events', async () => {
-    const { page, lines, waitForLines } = session.view;
-    await openAdOnNext(session.view);
-    await expect(testAd(page).textContent()).resolves.toContain('Test ad');
+test.describe('test ads in the preview', () => {
+  test('show a test interstitial on Next and print its events', async ({ app }) => {
+    const { page, lines } = app;
+    await openAdOnNext(app);
+    await expect(testAd(page)).toContainText('Test ad');
     // The next screen's test banner loads beneath the ad.
-    await waitForLines(2);
+    await expect.poll(() => lines.length).toBeGreaterThanOrEqual(2);
     expect(lines.sort()).toEqual(['AppLovinAdListener.adDisplayed', bannerLoaded].sort());
 
     lines.length = 0;
     await closeTestAd(page);
-    await waitForLines(1);
+    await expect.poll(() => lines.length).toBeGreaterThanOrEqual(1);
     expect(lines).toEqual(['AppLovinAdListener.adHidden']);
-    await expect(testAd(page).count()).resolves.toBe(0);
+    await expect(testAd(page)).toHaveCount(0);
   });
 
-  it('hold focus and keys inside the open ad, and leave the app beneath untouchable', async () => {
-    const { page } = session.view;
-    await openAdOnNext(session.view);
+  test('hold focus and keys inside the open ad, and leave the app beneath untouchable', async ({
+    app,
+  }) => {
+    const { page } = app;
+    await openAdOnNext(app);
     const address = page.url();
     expect(await focusInAd(page)).toBe(true);
     for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Tab']) {
@@ -65,45 +68,42 @@ describe('test ads in the preview', () => {
       expect(await focusInAd(page)).toBe(true);
     }
     await page.keyboard.press('Escape');
-    await testAd(page).waitFor();
+    await expect(testAd(page)).toBeVisible();
 
     // The app's own button can take neither focus nor a tap while the ad is open.
-    await expect(
-      page.locator('#root').evaluate((root) => (root as HTMLElement).inert),
-    ).resolves.toBe(true);
+    expect(await page.locator('#root').evaluate((root) => (root as HTMLElement).inert)).toBe(true);
     await button(page, 'Next').evaluate((next) => (next as HTMLElement).focus());
     expect(await focusInAd(page)).toBe(true);
     await page.keyboard.press('Enter');
     expect(page.url()).toBe(address);
 
     await closeTestAd(page);
-    await expect(
-      page.locator('#root').evaluate((root) => (root as HTMLElement).inert),
-    ).resolves.toBe(false);
+    expect(await page.locator('#root').evaluate((root) => (root as HTMLElement).inert)).toBe(false);
     await tap(page, 'Next');
-    await page.getByText(thirdBody).waitFor();
+    await expect(page.getByText(thirdBody)).toBeVisible();
   });
 
-  it('close on Back before the app beneath moves', async () => {
-    const { page, lines, waitForLines } = session.view;
-    await openAdOnNext(session.view);
+  test('close on Back before the app beneath moves', async ({ app }) => {
+    const { page, lines } = app;
+    await openAdOnNext(app);
     const address = page.url();
     const moves = recordMoves(page);
     await page.goBack();
-    await testAd(page).waitFor({ state: 'detached' });
-    await page.getByText(secondBody, { exact: false }).waitFor();
+    await expect(testAd(page)).toHaveCount(0);
+    await expect(page.getByText(secondBody, { exact: false })).toBeVisible();
     // The closing ad sends the browser forward again; that return is the last move Back makes.
-    await moves.waitFor(2);
+    await expect.poll(() => moves.length).toBeGreaterThanOrEqual(2);
     expect(page.url()).toBe(address);
-    await waitForLines(3);
+    await expect.poll(() => lines.length).toBeGreaterThanOrEqual(3);
     expect(lines).toContain('AppLovinAdListener.adHidden');
 
     await page.goBack();
-    await page.getByText(firstBody).waitFor();
+    await expect(page.getByText(firstBody)).toBeVisible();
   });
 
-  it('close on Back first, whatever the game holds in its own history', async () => {
-    const { page, context } = session.view;
+  test('close on Back first, whatever the game holds in its own history', async ({
+    app: { page, context },
+  }) => {
     await tap(page, 'Next');
     await tap(page, 'Next');
     const game = await playGame(page);
@@ -124,23 +124,24 @@ describe('test ads in the preview', () => {
     const appAddress = page.url();
 
     await context.clock.runFor(60_000);
-    await testAd(page).waitFor();
+    await expect(testAd(page)).toBeVisible();
     await page.goBack({ timeout: 5_000 });
-    await testAd(page).waitFor({ state: 'detached' });
+    await expect(testAd(page)).toHaveCount(0);
     expect(game.url()).toBe(gameAddress);
     expect(page.url()).toBe(appAddress);
-    await page.getByTestId('game-screen').waitFor();
+    await expect(page.getByTestId('game-screen')).toBeVisible();
 
     // Forward onto the closed ad's entry comes straight back: nothing moves for the app.
     const moves = recordMoves(page);
     await page.goForward();
-    await moves.waitFor(2);
+    await expect.poll(() => moves.length).toBeGreaterThanOrEqual(2);
     expect([page.url(), game.url()]).toEqual([appAddress, gameAddress]);
-    await page.getByTestId('game-screen').waitFor();
+    await expect(page.getByTestId('game-screen')).toBeVisible();
   });
 
-  it('are prepared on every screen before each of its show requests', async () => {
-    const { page } = session.view;
+  test('are prepared on every screen before each of its show requests', async ({
+    app: { page },
+  }) => {
     for (const label of ['Next', 'Next', 'Play']) await tap(page, label);
     const requests = (await adRequests(page)).filter(({ channel }) => channel === 'applovin_max');
     expect(requests.map(({ method }) => method)).toEqual([
@@ -157,10 +158,12 @@ describe('test ads in the preview', () => {
     }
   });
 
-  it('see each screen ask for its orientations and the interstitial before any banner', async () => {
-    const { page } = session.view;
+  test('see each screen ask for its orientations and the interstitial before any banner', async ({
+    app,
+  }) => {
+    const { page } = app;
     for (const label of ['Next', 'Next', 'Play']) await tap(page, label);
-    await page.getByTestId('game-screen').waitFor();
+    await expect(page.getByTestId('game-screen')).toBeVisible();
     const steps = (await adRequests(page)).map(({ channel, method }) => `${channel} ${method}`);
     // One screen's part of the log runs from its orientation request to the next screen's.
     const screens: string[][] = [];

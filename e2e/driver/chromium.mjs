@@ -30,14 +30,20 @@ const chromiumArgs = [
 ];
 
 /**
- * Headless Chromium with the flags above. Playwright turns the popup blocker off by default; it
- * stays on here, as in a player's browser, so a window the game opens without a tap is refused.
+ * How to start headless Chromium: the one found above, with the flags above. Playwright turns the
+ * popup blocker off by default; it stays on here, as in a player's browser, so a window the game
+ * opens without a tap is refused.
  */
-export function launchChromium() {
-  return chromium.launch({
+export function chromiumLaunchOptions() {
+  return {
     executablePath: findChromium(),
     headless: true,
     args: chromiumArgs,
     ignoreDefaultArgs: ['--disable-popup-blocking'],
-  });
+  };
+}
+
+/** Headless Chromium as `chromiumLaunchOptions` starts it. */
+export function launchChromium() {
+  return chromium.launch(chromiumLaunchOptions());
 }
