@@ -1,9 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { sendFromNative } from '../../test/channel-calls';
-import { fakeBanners } from '../../test/fake-banner';
-import { flushChannels } from '../../test/flush-channels';
-import { recordingNativeSide } from '../../test/recording-native-side';
+import {
+  fakeBanners,
+  flushChannels,
+  forgetPrintedLines,
+  printedLines,
+  recordingNativeSide,
+  sendFromNative,
+} from '../../test/utils';
 import { bannerAdUnitId } from '../config';
 import { MyHomePage } from '../main';
 import { BannerAdSize, BannerMaxView, printEvent } from './banner';
@@ -14,14 +18,11 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ push: jest.fn() }),
 }));
 
-let log: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
   fakeBanners.reset();
 });
 afterEach(() => {
-  log.mockRestore();
   jest.useRealTimers();
 });
 
@@ -99,7 +100,7 @@ describe('callbacks on the banner channel, while a screen shows its banner', () 
     ['AdLoaded ', 'null'],
   ])('"%s" prints %s and is answered ok', async (name, line) => {
     expect(await send(bannerChannelName, name)).toBe('ok');
-    expect(log.mock.calls).toEqual([[line]]);
+    expect(printedLines()).toEqual([line]);
   });
 });
 
@@ -119,10 +120,10 @@ describe('events on a screen with a banner and an interstitial', () => {
     render(<MyHomePage />);
     fireEvent.press(screen.getByRole('button', { name: 'Next' }));
     await flushChannels();
-    log.mockClear();
+    forgetPrintedLines();
 
     await send(channel as AdChannelName, method);
-    expect(log.mock.calls).toEqual(lines.map((line) => [line]));
+    expect(printedLines()).toEqual(lines);
     native.stop();
   });
 });
