@@ -67,7 +67,7 @@ export const sendFromNative = (channel: AdChannelName, method: string, args?: un
  * The callbacks a native ad side sends on either ad channel, each with the line its
  * `AppLovinAdListener` member prints as.
  */
-export const adCallbacks = [
+export const adCallbacks: [name: string, line: string][] = [
   ['AdLoaded', 'AppLovinAdListener.adLoaded'],
   ['AdLoadFailed', 'AppLovinAdListener.adLoadFailed'],
   ['AdDisplayed', 'AppLovinAdListener.adDisplayed'],
@@ -77,7 +77,7 @@ export const adCallbacks = [
   ['RewardedVideoStarted', 'AppLovinAdListener.onRewardedVideoStarted'],
   ['RewardedVideoCompleted', 'AppLovinAdListener.onRewardedVideoCompleted'],
   ['UserRewarded', 'AppLovinAdListener.onUserRewarded'],
-] as const;
+];
 
 // --- The native side ---
 

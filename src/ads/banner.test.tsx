@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import {
+  adCallbacks,
   fakeBanners,
   flushChannels,
   forgetPrintedLines,
@@ -82,15 +83,7 @@ describe('callbacks on the banner channel, while a screen shows its banner', () 
   });
 
   it.each([
-    ['AdLoaded', 'AppLovinAdListener.adLoaded'],
-    ['AdLoadFailed', 'AppLovinAdListener.adLoadFailed'],
-    ['AdDisplayed', 'AppLovinAdListener.adDisplayed'],
-    ['AdHidden', 'AppLovinAdListener.adHidden'],
-    ['AdClicked', 'AppLovinAdListener.adClicked'],
-    ['AdFailedToDisplay', 'AppLovinAdListener.onAdDisplayFailed'],
-    ['RewardedVideoStarted', 'AppLovinAdListener.onRewardedVideoStarted'],
-    ['RewardedVideoCompleted', 'AppLovinAdListener.onRewardedVideoCompleted'],
-    ['UserRewarded', 'AppLovinAdListener.onUserRewarded'],
+    ...adCallbacks,
     ['adloaded', 'null'],
     ['ADLOADED', 'null'],
     ['onUserRewarded', 'null'],

@@ -1,4 +1,10 @@
-import { flushChannels, printedLines, recordingNativeSide, sendFromNative } from '../../test/utils';
+import {
+  adCallbacks,
+  flushChannels,
+  printedLines,
+  recordingNativeSide,
+  sendFromNative,
+} from '../../test/utils';
 import { interstitialAdUnitId } from '../config';
 import { AppLovinAdListener, ApplovinMax } from './interstitial';
 import { adapter, listener } from './listener';
@@ -14,6 +20,12 @@ const described = (reply: unknown) =>
 
 const unknownEvent = 'error: Error: unknown ad event';
 
+/** What a screen's listener prints for an event: the event, and for a reward one line more. */
+const screenLines = (line: string) =>
+  line === 'AppLovinAdListener.onUserRewarded' ? [line, '👍get reward'] : [line];
+
+type CallbackRow = [name: string, lines: string[], reply: string];
+
 describe('callbacks on the interstitial channel, while a screen listens', () => {
   beforeEach(async () => {
     jest.useFakeTimers();
@@ -23,16 +35,8 @@ describe('callbacks on the interstitial channel, while a screen listens', () => 
   });
   afterEach(() => jest.useRealTimers());
 
-  it.each([
-    ['AdLoaded', ['AppLovinAdListener.adLoaded'], 'ok'],
-    ['AdLoadFailed', ['AppLovinAdListener.adLoadFailed'], 'ok'],
-    ['AdDisplayed', ['AppLovinAdListener.adDisplayed'], 'ok'],
-    ['AdHidden', ['AppLovinAdListener.adHidden'], 'ok'],
-    ['AdClicked', ['AppLovinAdListener.adClicked'], 'ok'],
-    ['AdFailedToDisplay', ['AppLovinAdListener.onAdDisplayFailed'], 'ok'],
-    ['RewardedVideoStarted', ['AppLovinAdListener.onRewardedVideoStarted'], 'ok'],
-    ['RewardedVideoCompleted', ['AppLovinAdListener.onRewardedVideoCompleted'], 'ok'],
-    ['UserRewarded', ['AppLovinAdListener.onUserRewarded', '👍get reward'], 'ok'],
+  it.each<CallbackRow>([
+    ...adCallbacks.map(([name, line]): CallbackRow => [name, screenLines(line), 'ok']),
     ['adloaded', [], unknownEvent],
     ['ADLOADED', [], unknownEvent],
     ['onUserRewarded', [], unknownEvent],
