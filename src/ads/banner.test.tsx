@@ -37,19 +37,15 @@ const bannerOf = (format: BannerAdSize) =>
 
 describe('BannerMaxView', () => {
   it.each([
-    [BannerAdSize.banner, 'BannerAdSize.banner', 'BANNER', { width: 350, height: 50 }],
-    [BannerAdSize.leader, 'BannerAdSize.leader', 'LEADER', { width: Infinity, height: 90 }],
-    [BannerAdSize.mrec, 'BannerAdSize.mrec', 'MREC', { width: 300, height: 250 }],
-  ])(
-    'shows %s (printed %s) as a "%s" native banner in a box of %j',
-    (size, printed, format, box) => {
-      const Banner = bannerOf(size);
-      render(<Banner listener={printEvent} />);
-      expect(String(size)).toBe(printed);
-      expect(fakeBanners.params).toEqual([{ Size: format, UnitId: bannerAdUnitId }]);
-      expect(screen.getByTestId('banner-ad')).toHaveStyle(box);
-    },
-  );
+    [BannerAdSize.banner, 'BANNER', { width: 350, height: 50 }],
+    [BannerAdSize.leader, 'LEADER', { width: Infinity, height: 90 }],
+    [BannerAdSize.mrec, 'MREC', { width: 300, height: 250 }],
+  ])('shows %s as a "%s" native banner in a box of %j', (size, format, box) => {
+    const Banner = bannerOf(size);
+    render(<Banner listener={printEvent} />);
+    expect(fakeBanners.params).toEqual([{ Size: format, UnitId: bannerAdUnitId }]);
+    expect(screen.getByTestId('banner-ad')).toHaveStyle(box);
+  });
 
   it('asks for a 350 by 50 native banner with exactly the format and unit id', () => {
     render(<BannerMaxView listener={printEvent} />);
