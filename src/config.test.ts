@@ -4,7 +4,7 @@ import { createElement } from 'react';
 import * as config from './config';
 import { bannerAdUnitId, gameStartUrl, interstitialAdUnitId, interstitialPeriod } from './config';
 import { Home } from './screens/game-screen';
-import { setUpAppSession } from '../test/app-session';
+import { setUpAppSession } from '../test/utils';
 
 const session = setUpAppSession();
 const shows = () => session.native.methods().filter((method) => method === 'ShowInterVideo').length;

@@ -5,10 +5,14 @@ import { StrictMode } from 'react';
 import { interstitialPeriod } from './config';
 import { introPages } from './intro-pages';
 import { MyApp } from './main';
-import { pressBack, tapButton } from '../test/app-flow';
-import { setUpAppSession } from '../test/app-session';
-import { sendFromNative } from '../test/channel-calls';
-import { flushChannels } from '../test/flush-channels';
+import {
+  flushChannels,
+  pressBack,
+  printedLines,
+  sendFromNative,
+  setUpAppSession,
+  tapButton,
+} from '../test/utils';
 import { interstitialChannelName } from './protocol/ads';
 
 const [{ body: firstBody }, { body: secondBody }, { body: thirdBody }] = introPages;
@@ -33,7 +37,7 @@ describe('the intro flow', () => {
     expect(session.native.methods()).toEqual(['InitInterAd']);
     expect(lockAsync).toHaveBeenCalledWith(OrientationLock.PORTRAIT);
     await flushChannels();
-    expect(session.log).not.toHaveBeenCalled();
+    expect(printedLines()).toEqual([]);
   });
 
   it("shows every page full-screen on the native stack, without the stack's title bar", () => {
@@ -111,10 +115,10 @@ describe('the intro flow', () => {
     await flushChannels();
     await fromNative('UserRewarded');
     await fromNative('AdHidden');
-    expect(session.log.mock.calls).toEqual([
-      ['AppLovinAdListener.onUserRewarded'],
-      ['👍get reward'],
-      ['AppLovinAdListener.adHidden'],
+    expect(printedLines()).toEqual([
+      'AppLovinAdListener.onUserRewarded',
+      '👍get reward',
+      'AppLovinAdListener.adHidden',
     ]);
   });
 
@@ -123,7 +127,7 @@ describe('the intro flow', () => {
     tapButton('Next');
     await flushChannels();
     expect(await fromNative('AdExploded')).toMatchObject({ code: 'error' });
-    expect(session.log).not.toHaveBeenCalled();
+    expect(printedLines()).toEqual([]);
   });
 
   it('goes on through the flow when no native side answers', async () => {
@@ -134,8 +138,7 @@ describe('the intro flow', () => {
     tapButton('Play');
     await flushChannels();
     expect(screen.getByTestId('game-screen')).toBeOnTheScreen();
-    expect(session.log).toHaveBeenCalledTimes(7);
-    for (const [line] of session.log.mock.calls)
-      expect(line).toMatch(/^ChannelError\(no-handler, /);
+    expect(printedLines()).toHaveLength(7);
+    for (const line of printedLines()) expect(line).toMatch(/^ChannelError\(no-handler, /);
   });
 });

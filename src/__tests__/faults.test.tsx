@@ -1,9 +1,16 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { tapButton, pressBack } from '../../test/app-flow';
-import { sendFromNative } from '../../test/channel-calls';
-import { flushChannels } from '../../test/flush-channels';
-import { cutMark, hugeText, noTextForm, trapsThatThrow } from '../../test/hostile-values';
+import {
+  cutMark,
+  flushChannels,
+  hugeText,
+  noTextForm,
+  pressBack,
+  printedLines,
+  sendFromNative,
+  tapButton,
+  trapsThatThrow,
+} from '../../test/utils';
 import { InterstitialChannel } from '../ads/interstitial';
 import { interstitialPeriod } from '../config';
 import { introPages } from '../intro-pages';
@@ -189,11 +196,8 @@ const faults: [string, Fault][] = [
   ],
 ];
 
-let log: jest.SpyInstance;
-
 beforeEach(() => {
   jest.useFakeTimers();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
   // React reports the error a failing native view throws; the app's own lines are console.log.
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
@@ -235,10 +239,7 @@ describe.each(faults)('with %s', (_label, fault) => {
       ({ method, at }) => method === 'ShowInterVideo' && at > playedAt,
     );
     expect(timerShows.map(({ at }) => at - playedAt)).toEqual([60_000, 120_000, 180_000]);
-    fault.printed(
-      log.mock.calls.map(([line]) => line),
-      sent.length,
-    );
+    fault.printed(printedLines(), sent.length);
     process.off('unhandledRejection', onRejection);
     expect(rejections).toEqual([]);
   });

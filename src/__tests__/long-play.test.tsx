@@ -1,9 +1,14 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { pressBack, tapButton } from '../../test/app-flow';
-import { setUpAppSession } from '../../test/app-session';
-import { sendFromNative } from '../../test/channel-calls';
-import { flushChannels } from '../../test/flush-channels';
+import {
+  flushChannels,
+  forgetPrintedLines,
+  pressBack,
+  printedLines,
+  sendFromNative,
+  setUpAppSession,
+  tapButton,
+} from '../../test/utils';
 import { interstitialPeriod } from '../config';
 import { introPages } from '../intro-pages';
 import { MyApp } from '../main';
@@ -15,7 +20,7 @@ const hour = 60 * 60_000;
 const { body: third } = introPages[2];
 
 let shownAt: number[] = [];
-const session = setUpAppSession((call) => {
+setUpAppSession((call) => {
   if (call.method === 'ShowInterVideo') shownAt.push(Date.now());
 });
 
@@ -47,13 +52,13 @@ describe('long play', () => {
     expect(jest.getTimerCount()).toBe(0);
     expect(shownAt).toHaveLength(2 + 50 * 2);
 
-    session.log.mockClear();
+    forgetPrintedLines();
     await sendFromNative(interstitialChannelName, 'UserRewarded');
     await sendFromNative(bannerChannelName, 'AdLoaded');
-    expect(session.log.mock.calls).toEqual([
-      ['AppLovinAdListener.onUserRewarded'],
-      ['👍get reward'],
-      ['AppLovinAdListener.adLoaded'],
+    expect(printedLines()).toEqual([
+      'AppLovinAdListener.onUserRewarded',
+      '👍get reward',
+      'AppLovinAdListener.adLoaded',
     ]);
   });
 
@@ -64,7 +69,7 @@ describe('long play', () => {
     render(<MyApp />);
     tapButton('Next');
     await flushChannels();
-    session.log.mockClear();
+    forgetPrintedLines();
 
     const names = Array.from({ length: 1_000 }, (_, i) =>
       i % 2 ? 'AdClicked' : 'Unknown',
@@ -77,7 +82,7 @@ describe('long play', () => {
     await flushChannels();
 
     expect(replies).toEqual(names.map((_, i) => i));
-    expect(session.log.mock.calls.map(([line]) => line)).toEqual(
+    expect(printedLines()).toEqual(
       names.map((name) => printed[name]).filter((line) => line !== undefined),
     );
   });

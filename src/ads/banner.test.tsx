@@ -1,9 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { sendFromNative } from '../../test/channel-calls';
-import { fakeBanners } from '../../test/fake-banner';
-import { flushChannels } from '../../test/flush-channels';
-import { recordingNativeSide } from '../../test/recording-native-side';
+import {
+  adCallbacks,
+  fakeBanners,
+  flushChannels,
+  forgetPrintedLines,
+  printedLines,
+  recordingNativeSide,
+  sendFromNative,
+} from '../../test/utils';
 import { bannerAdUnitId } from '../config';
 import { MyHomePage } from '../main';
 import { BannerAdSize, BannerMaxView, printEvent } from './banner';
@@ -14,14 +19,11 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ push: jest.fn() }),
 }));
 
-let log: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
   fakeBanners.reset();
 });
 afterEach(() => {
-  log.mockRestore();
   jest.useRealTimers();
 });
 
@@ -35,19 +37,15 @@ const bannerOf = (format: BannerAdSize) =>
 
 describe('BannerMaxView', () => {
   it.each([
-    [BannerAdSize.banner, 'BannerAdSize.banner', 'BANNER', { width: 350, height: 50 }],
-    [BannerAdSize.leader, 'BannerAdSize.leader', 'LEADER', { width: Infinity, height: 90 }],
-    [BannerAdSize.mrec, 'BannerAdSize.mrec', 'MREC', { width: 300, height: 250 }],
-  ])(
-    'shows %s (printed %s) as a "%s" native banner in a box of %j',
-    (size, printed, format, box) => {
-      const Banner = bannerOf(size);
-      render(<Banner listener={printEvent} />);
-      expect(String(size)).toBe(printed);
-      expect(fakeBanners.params).toEqual([{ Size: format, UnitId: bannerAdUnitId }]);
-      expect(screen.getByTestId('banner-ad')).toHaveStyle(box);
-    },
-  );
+    [BannerAdSize.banner, 'BANNER', { width: 350, height: 50 }],
+    [BannerAdSize.leader, 'LEADER', { width: Infinity, height: 90 }],
+    [BannerAdSize.mrec, 'MREC', { width: 300, height: 250 }],
+  ])('shows %s as a "%s" native banner in a box of %j', (size, format, box) => {
+    const Banner = bannerOf(size);
+    render(<Banner listener={printEvent} />);
+    expect(fakeBanners.params).toEqual([{ Size: format, UnitId: bannerAdUnitId }]);
+    expect(screen.getByTestId('banner-ad')).toHaveStyle(box);
+  });
 
   it('asks for a 350 by 50 native banner with exactly the format and unit id', () => {
     render(<BannerMaxView listener={printEvent} />);
@@ -81,15 +79,7 @@ describe('callbacks on the banner channel, while a screen shows its banner', () 
   });
 
   it.each([
-    ['AdLoaded', 'AppLovinAdListener.adLoaded'],
-    ['AdLoadFailed', 'AppLovinAdListener.adLoadFailed'],
-    ['AdDisplayed', 'AppLovinAdListener.adDisplayed'],
-    ['AdHidden', 'AppLovinAdListener.adHidden'],
-    ['AdClicked', 'AppLovinAdListener.adClicked'],
-    ['AdFailedToDisplay', 'AppLovinAdListener.onAdDisplayFailed'],
-    ['RewardedVideoStarted', 'AppLovinAdListener.onRewardedVideoStarted'],
-    ['RewardedVideoCompleted', 'AppLovinAdListener.onRewardedVideoCompleted'],
-    ['UserRewarded', 'AppLovinAdListener.onUserRewarded'],
+    ...adCallbacks,
     ['adloaded', 'null'],
     ['ADLOADED', 'null'],
     ['onUserRewarded', 'null'],
@@ -99,7 +89,7 @@ describe('callbacks on the banner channel, while a screen shows its banner', () 
     ['AdLoaded ', 'null'],
   ])('"%s" prints %s and is answered ok', async (name, line) => {
     expect(await send(bannerChannelName, name)).toBe('ok');
-    expect(log.mock.calls).toEqual([[line]]);
+    expect(printedLines()).toEqual([line]);
   });
 });
 
@@ -119,10 +109,10 @@ describe('events on a screen with a banner and an interstitial', () => {
     render(<MyHomePage />);
     fireEvent.press(screen.getByRole('button', { name: 'Next' }));
     await flushChannels();
-    log.mockClear();
+    forgetPrintedLines();
 
     await send(channel as AdChannelName, method);
-    expect(log.mock.calls).toEqual(lines.map((line) => [line]));
+    expect(printedLines()).toEqual(lines);
     native.stop();
   });
 });

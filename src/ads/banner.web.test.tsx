@@ -1,7 +1,6 @@
 import { render, screen } from '@testing-library/react';
 
-import { fakeBanners } from '../../test/fake-banner';
-import { recordingNativeSide } from '../../test/recording-native-side';
+import { fakeBanners, recordingNativeSide } from '../../test/utils';
 import { bannerAdUnitId } from '../config';
 import { MyHomePage } from '../main';
 import { Home } from '../screens/game-screen';

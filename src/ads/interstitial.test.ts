@@ -1,18 +1,16 @@
-import { sendFromNative } from '../../test/channel-calls';
-import { flushChannels } from '../../test/flush-channels';
-import { recordingNativeSide } from '../../test/recording-native-side';
+import {
+  adCallbacks,
+  flushChannels,
+  printedLines,
+  recordingNativeSide,
+  sendFromNative,
+} from '../../test/utils';
 import { interstitialAdUnitId } from '../config';
 import { AppLovinAdListener, ApplovinMax } from './interstitial';
 import { adapter, listener } from './listener';
 import type { ChannelError } from '../platform/channels';
 import { nativeEnd } from '../platform/channels';
 import { interstitialChannelName } from '../protocol/ads';
-
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => log.mockRestore());
 
 const fromNative = (method: string) => nativeEnd.invokeMethod(interstitialChannelName, method);
 
@@ -21,6 +19,12 @@ const described = (reply: unknown) =>
   reply === 'ok' ? 'ok' : `${(reply as ChannelError).code}: ${(reply as ChannelError).message}`;
 
 const unknownEvent = 'error: Error: unknown ad event';
+
+/** What a screen's listener prints for an event: the event, and for a reward one line more. */
+const screenLines = (line: string) =>
+  line === 'AppLovinAdListener.onUserRewarded' ? [line, '👍get reward'] : [line];
+
+type CallbackRow = [name: string, lines: string[], reply: string];
 
 describe('callbacks on the interstitial channel, while a screen listens', () => {
   beforeEach(async () => {
@@ -31,16 +35,8 @@ describe('callbacks on the interstitial channel, while a screen listens', () => 
   });
   afterEach(() => jest.useRealTimers());
 
-  it.each([
-    ['AdLoaded', ['AppLovinAdListener.adLoaded'], 'ok'],
-    ['AdLoadFailed', ['AppLovinAdListener.adLoadFailed'], 'ok'],
-    ['AdDisplayed', ['AppLovinAdListener.adDisplayed'], 'ok'],
-    ['AdHidden', ['AppLovinAdListener.adHidden'], 'ok'],
-    ['AdClicked', ['AppLovinAdListener.adClicked'], 'ok'],
-    ['AdFailedToDisplay', ['AppLovinAdListener.onAdDisplayFailed'], 'ok'],
-    ['RewardedVideoStarted', ['AppLovinAdListener.onRewardedVideoStarted'], 'ok'],
-    ['RewardedVideoCompleted', ['AppLovinAdListener.onRewardedVideoCompleted'], 'ok'],
-    ['UserRewarded', ['AppLovinAdListener.onUserRewarded', '👍get reward'], 'ok'],
+  it.each<CallbackRow>([
+    ...adCallbacks.map(([name, line]): CallbackRow => [name, screenLines(line), 'ok']),
     ['adloaded', [], unknownEvent],
     ['ADLOADED', [], unknownEvent],
     ['onUserRewarded', [], unknownEvent],
@@ -50,7 +46,7 @@ describe('callbacks on the interstitial channel, while a screen listens', () => 
     ['AdLoaded ', [], unknownEvent],
   ])('"%s" prints %j and is answered %s', async (name, lines, reply) => {
     const answer = await sendFromNative(interstitialChannelName, name);
-    expect(log.mock.calls).toEqual(lines.map((line) => [line]));
+    expect(printedLines()).toEqual(lines);
     expect(described(answer)).toBe(reply);
   });
 });
@@ -66,7 +62,7 @@ describe('ApplovinMax.initInterstitialAd', () => {
         arguments: { UnitId: interstitialAdUnitId },
       },
     ]);
-    expect(log).not.toHaveBeenCalled();
+    expect(printedLines()).toEqual([]);
   });
 
   it.each([
@@ -85,7 +81,7 @@ describe('ApplovinMax.initInterstitialAd', () => {
   ])('prints one line and completes on %s', async (_label, answer, line) => {
     if (answer) recordingNativeSide(answer);
     await expect(ApplovinMax.initInterstitialAd()).resolves.toBeUndefined();
-    expect(log.mock.calls).toEqual([[line]]);
+    expect(printedLines()).toEqual([line]);
   });
 });
 
@@ -117,8 +113,8 @@ describe('ApplovinMax.showInterstitialVideo', () => {
 
   it('prints one line and completes when no native side answers', async () => {
     await expect(ApplovinMax.showInterstitialVideo(jest.fn())).resolves.toBeUndefined();
-    expect(log).toHaveBeenCalledTimes(1);
-    expect(log.mock.calls[0]?.[0]).toMatch(/^ChannelError\(no-handler, /);
+    expect(printedLines()).toHaveLength(1);
+    expect(printedLines()[0]).toMatch(/^ChannelError\(no-handler, /);
   });
 });
 

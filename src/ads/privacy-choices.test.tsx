@@ -1,10 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { tapButton } from '../../test/app-flow';
-import { setUpAppSession } from '../../test/app-session';
-import { flushChannels } from '../../test/flush-channels';
-import { trapsThatThrow } from '../../test/hostile-values';
-import { recordingNativeSide } from '../../test/recording-native-side';
+import {
+  flushChannels,
+  printedLines,
+  recordingNativeSide,
+  setUpAppSession,
+  tapButton,
+  trapsThatThrow,
+} from '../../test/utils';
 import { introPages } from '../intro-pages';
 import { MyApp } from '../main';
 import { privacyChoicesAnswerMs } from './privacy';
@@ -54,7 +57,7 @@ describe('the privacy choices entry', () => {
     await openApp(status);
     expect(entry() !== null).toBe(shown);
     // Whatever it answered, nothing is printed of it.
-    expect(session.log).not.toHaveBeenCalled();
+    expect(printedLines()).toEqual([]);
   });
 
   it('is asked for once, by the first screen, after its interstitial request', async () => {
@@ -115,7 +118,7 @@ describe('the privacy choices entry', () => {
       // A tap before the answer asks for nothing more.
       fireEvent.press(entry()!);
       await act(() => jest.advanceTimersByTimeAsync(privacyChoicesAnswerMs + 2_000));
-      expect(session.log.mock.calls).toEqual(lines.map((line) => [line]));
+      expect(printedLines()).toEqual(lines);
       expect(entry()).toBeEnabled();
 
       fireEvent.press(entry()!);

@@ -1,16 +1,14 @@
 import { Linking } from 'react-native';
 
 import { shouldStartGameLoad } from './game-links';
+import { printedLines } from '../../test/utils';
 
-let log: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.mocked(Linking.openURL).mockClear();
   jest.mocked(Linking.openURL).mockResolvedValue(true);
 });
 afterEach(() => {
-  log.mockRestore();
   jest.useRealTimers();
 });
 
@@ -156,6 +154,6 @@ describe("the rule for the game's links", () => {
     const request = { url: 'market://details?id=x', isTopFrame: true, hasGesture: true };
     expect(shouldStartGameLoad(request)).toBe(false);
     await jest.advanceTimersByTimeAsync(0);
-    expect(log.mock.calls).toEqual([['Error: No Activity found']]);
+    expect(printedLines()).toEqual(['Error: No Activity found']);
   });
 });

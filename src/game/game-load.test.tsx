@@ -2,12 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { GameView } from './game-view';
 import { type FakeWebView, fakeWebViews } from '../../test/mocks/react-native-webview';
-
-let log: jest.SpyInstance;
+import { printedLines } from '../../test/utils';
 
 beforeEach(() => {
   jest.useFakeTimers();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -33,7 +31,7 @@ describe('the game view while its page loads, on Android', () => {
     expect(shown()).toBe('loading');
     web().loadPage();
     expect(shown()).toBe('game');
-    expect(log).not.toHaveBeenCalled();
+    expect(printedLines()).toEqual([]);
   });
 
   it.each<[string, (view: FakeWebView) => void, string]>([
@@ -70,7 +68,7 @@ describe('the game view while its page loads, on Android', () => {
       expect(shown()).toBe('failed');
       expect(fakeWebViews).toMatchObject({ mounts: 1, unmounts: 1 });
       expect(screen.queryByText('Error loading page')).not.toBeOnTheScreen();
-      expect(log.mock.calls).toEqual([[`game page could not load (${reason})`]]);
+      expect(printedLines()).toEqual([`game page could not load (${reason})`]);
     },
   );
 
@@ -87,7 +85,7 @@ describe('the game view while its page loads, on Android', () => {
     report(web());
     expect(shown()).toBe('game');
     expect(fakeWebViews).toMatchObject({ mounts: 1, unmounts: 0 });
-    expect(log).not.toHaveBeenCalled();
+    expect(printedLines()).toEqual([]);
   });
 
   it('shows the message when the top document fails after the page had loaded', () => {
@@ -110,9 +108,9 @@ describe('the game view while its page loads, on Android', () => {
     web().loadPage();
     expect(shown()).toBe('game');
     expect(fakeWebViews).toMatchObject({ mounts: 3, unmounts: 2 });
-    expect(log.mock.calls).toEqual([
-      ['game page could not load (error -6)'],
-      ['game page could not load (HTTP 503)'],
+    expect(printedLines()).toEqual([
+      'game page could not load (error -6)',
+      'game page could not load (HTTP 503)',
     ]);
   });
 

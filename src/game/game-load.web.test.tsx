@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 
 import { gameLoadTimeoutMs, gameOriginMetaName, loadReportGraceMs } from './game-frame-load';
 import { GameView } from './game-view';
+import { printedLines } from '../../test/utils';
 
 // The preview's demo: a path on the app's origin, which its server sends on to the game's.
 const previewStart = '/html/1/Velmora%20Demo/index.html';
@@ -15,7 +16,6 @@ jest.mock('../config', () => ({
 
 const gameOrigin = 'http://127.0.0.1:9000';
 const message = 'The game could not load. Check your connection and try again.';
-let log: jest.SpyInstance;
 
 /** The app's page as the preview's server sends it: it names the game's origin. */
 function nameGameOrigin(content: string) {
@@ -27,7 +27,6 @@ function nameGameOrigin(content: string) {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
   mockStartUrl = previewStart;
   nameGameOrigin(gameOrigin);
 });
@@ -81,7 +80,7 @@ describe('the game in the web preview while its page loads', () => {
     frameLoads();
     wait(gameLoadTimeoutMs);
     expect(shown()).toBe('game');
-    expect(log).not.toHaveBeenCalled();
+    expect(printedLines()).toEqual([]);
   });
 
   it('shows the message when the frame loads a page that does not report, such as an error page', () => {
@@ -91,7 +90,7 @@ describe('the game in the web preview while its page loads', () => {
     expect(shown()).toBe('loading');
     wait(1);
     expect(shown()).toBe('failed');
-    expect(log.mock.calls).toEqual([['game page could not load (no load report)']]);
+    expect(printedLines()).toEqual(['game page could not load (no load report)']);
   });
 
   it('shows the message when nothing has reported within the time-out', () => {
@@ -103,7 +102,7 @@ describe('the game in the web preview while its page loads', () => {
     expect(shown()).toBe('failed');
     post({ source: late });
     expect(shown()).toBe('failed');
-    expect(log.mock.calls).toEqual([['game page could not load (no load report in 15 s)']]);
+    expect(printedLines()).toEqual(['game page could not load (no load report in 15 s)']);
   });
 
   it('keeps the game once it has loaded, when the game sends its frame to a page of another site', () => {
@@ -161,7 +160,7 @@ describe('the game in the web preview while its page loads', () => {
     post();
     frameLoads();
     expect(shown()).toBe('game');
-    expect(log).toHaveBeenCalledTimes(3);
+    expect(printedLines()).toHaveLength(3);
   });
 
   it.each<[string, string, string | undefined]>([

@@ -5,13 +5,12 @@ import { gamePageScript, gameViewCommand } from './game-page-script';
 import { GameView } from './game-view';
 import { restartWindowMs } from './use-renderer-restarts';
 import { fakeWebViews } from '../../test/mocks/react-native-webview';
+import { printedLines } from '../../test/utils';
 
 const appStateListeners = new Set<(state: AppStateStatus) => void>();
-let log: jest.SpyInstance;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
     appStateListeners.add(listener);
     return { remove: () => appStateListeners.delete(listener) };
@@ -86,7 +85,7 @@ describe('the game view on Android', () => {
     act(() => first.renderProcessGone(true));
     expect(fakeWebViews).toMatchObject({ mounts: 2, unmounts: 1 });
     expect(web()).not.toBe(first);
-    expect(log.mock.calls).toEqual([['game web view crashed; loading the game afresh']]);
+    expect(printedLines()).toEqual(['game web view crashed; loading the game afresh']);
   });
 
   it('loads afresh at most three times a minute, then drops the dead view until the minute is up', async () => {
@@ -96,16 +95,16 @@ describe('the game view on Android', () => {
       await act(() => jest.advanceTimersByTimeAsync(1_000));
     }
     expect(fakeWebViews).toMatchObject({ mounts: 4, unmounts: 3 });
-    expect(log).toHaveBeenCalledTimes(3);
+    expect(printedLines()).toHaveLength(3);
 
     const dead = web();
     act(() => dead.renderProcessGone(false));
     expect(fakeWebViews).toMatchObject({ mounts: 4, unmounts: 4 });
-    expect(log).toHaveBeenLastCalledWith(
+    expect(printedLines().at(-1)).toBe(
       'game web view was killed too often; loading the game afresh in a minute',
     );
     act(() => dead.renderProcessGone(true));
-    expect(log).toHaveBeenCalledTimes(4);
+    expect(printedLines()).toHaveLength(4);
 
     await act(() => jest.advanceTimersByTimeAsync(restartWindowMs));
     expect(fakeWebViews).toMatchObject({ mounts: 5, unmounts: 4 });

@@ -5,6 +5,7 @@ import { startFrameWatchdog } from './frame-watchdog';
 import { gameLoadTimeoutMs } from './game-frame-load';
 import { GameView } from './game-view';
 import { restartWindowMs } from './use-renderer-restarts';
+import { printedLines } from '../../test/utils';
 import { setCoveredByOverlay } from '../platform/app-in-front';
 
 // Workers are the browser's; here the watchdog is a stand-in the tests make fall silent.
@@ -12,7 +13,6 @@ jest.mock('./frame-watchdog', () => ({ startFrameWatchdog: jest.fn() }));
 
 const watchdog = { watch: jest.fn(), stop: jest.fn(), close: jest.fn() };
 let fallSilent: () => void;
-let log: jest.SpyInstance;
 
 beforeEach(() => {
   jest.mocked(startFrameWatchdog).mockImplementation((onSilent) => {
@@ -22,7 +22,6 @@ beforeEach(() => {
   watchdog.watch.mockReset().mockReturnValue('a port');
   watchdog.stop.mockClear();
   watchdog.close.mockClear();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -104,11 +103,11 @@ describe('the game in the web preview', () => {
       await act(() => jest.advanceTimersByTimeAsync(1_000));
     }
     expect(new Set(frames).size).toBe(4);
-    expect(log).toHaveBeenLastCalledWith('game web view was killed; loading the game afresh');
+    expect(printedLines().at(-1)).toBe('game web view was killed; loading the game afresh');
 
     act(() => fallSilent());
     expect(gameFrame()).toBeNull();
-    expect(log).toHaveBeenLastCalledWith(
+    expect(printedLines().at(-1)).toBe(
       'game web view was killed too often; loading the game afresh in a minute',
     );
     await act(() => jest.advanceTimersByTimeAsync(restartWindowMs));
@@ -123,7 +122,7 @@ describe('the game in the web preview', () => {
     expect(gameFrame()).toBeNull();
     act(() => fallSilent());
     expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
-    expect(log).not.toHaveBeenCalledWith('game web view was killed; loading the game afresh');
+    expect(printedLines()).not.toContain('game web view was killed; loading the game afresh');
   });
 
   it('ends its watchdog with the view', () => {

@@ -2,8 +2,8 @@ import { render } from '@testing-library/react-native';
 import { lockAsync } from 'expo-screen-orientation';
 import type { ReactElement } from 'react';
 
-import { setUpAppSession } from '../../test/app-session';
 import { fakeWebViews } from '../../test/mocks/react-native-webview';
+import { setUpAppSession } from '../../test/utils';
 import { MyApp } from '../main';
 import { registerViewFactory } from '../platform/native-view';
 import { bannerViewType } from '../protocol/ads';

@@ -1,6 +1,6 @@
 import { ChannelError, MethodChannel, nativeEnd } from './channels';
 import { errorText, errorTextLimit } from './error-text';
-import { cutMark, hugeText, noTextForm, trapsThatThrow } from '../../test/hostile-values';
+import { cutMark, hugeText, noTextForm, trapsThatThrow } from '../../test/utils';
 
 const name = 'test/channel';
 const channel = new MethodChannel(name);

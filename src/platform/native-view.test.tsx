@@ -3,12 +3,7 @@ import { useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 
 import { NativeView, NativeViewFactoryProps, registerViewFactory } from './native-view';
-
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => log.mockRestore());
+import { printedLines } from '../../test/utils';
 
 function Echo({ creationParams }: NativeViewFactoryProps) {
   return <Text>{JSON.stringify(creationParams)}</Text>;
@@ -66,7 +61,7 @@ describe('NativeView', () => {
         <NativeView viewType={viewType} creationParams={creationParams} onCreated={onCreated} />,
       );
       expect(screen.queryByText(/view/)).not.toBeOnTheScreen();
-      expect(log.mock.calls).toEqual([[line]]);
+      expect(printedLines()).toEqual([line]);
       expect(onCreated).not.toHaveBeenCalled();
     },
   );
@@ -84,7 +79,7 @@ describe('NativeView', () => {
       </>,
     );
     expect(screen.getByText('page')).toBeOnTheScreen();
-    expect(log.mock.calls).toEqual([['native view /Broken failed: Error: no banner today']]);
+    expect(printedLines()).toEqual(['native view /Broken failed: Error: no banner today']);
     expect(onCreated).not.toHaveBeenCalled();
     error.mockRestore();
   });

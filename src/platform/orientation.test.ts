@@ -2,6 +2,7 @@ import { lockAsync, OrientationLock } from 'expo-screen-orientation';
 
 import { DeviceOrientation, setPreferredOrientations } from './orientation';
 import { orientationLockFor } from './orientation-lock';
+import { printedLines } from '../../test/utils';
 
 const { portraitUp, portraitDown, landscapeLeft, landscapeRight } = DeviceOrientation;
 
@@ -23,10 +24,8 @@ describe('orientationLockFor', () => {
 
 describe('setPreferredOrientations', () => {
   it('prints a failed lock as one line and still resolves', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     jest.mocked(lockAsync).mockRejectedValueOnce(new Error('no activity'));
     await expect(setPreferredOrientations([portraitUp])).resolves.toBeUndefined();
-    expect(log.mock.calls).toEqual([['Error: no activity']]);
-    log.mockRestore();
+    expect(printedLines()).toEqual(['Error: no activity']);
   });
 });

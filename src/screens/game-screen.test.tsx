@@ -1,10 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { lockAsync, OrientationLock } from 'expo-screen-orientation';
 
-import { setUpAppSession } from '../../test/app-session';
-import { fakeBanners } from '../../test/fake-banner';
-import { flushChannels } from '../../test/flush-channels';
 import { fakeWebViews } from '../../test/mocks/react-native-webview';
+import { fakeBanners, flushChannels, printedLines, setUpAppSession } from '../../test/utils';
 import { gameStartUrl, interstitialPeriod } from '../config';
 import { Home } from './game-screen';
 
@@ -63,7 +61,7 @@ describe('the game screen', () => {
     render(<Home />);
     await jest.advanceTimersByTimeAsync(interstitialPeriod * 3);
     await flushChannels();
-    expect(session.log).toHaveBeenCalledTimes(4);
+    expect(printedLines()).toHaveLength(4);
   });
 
   it('asks for interstitials every minute and keeps its banner while the game cannot load', async () => {

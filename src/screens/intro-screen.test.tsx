@@ -3,8 +3,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { setUpAppSession } from '../../test/app-session';
-import { fakeBanners, registerFakeBanner } from '../../test/fake-banner';
+import { fakeBanners, registerFakeBanner, setUpAppSession } from '../../test/utils';
 import { introPages } from '../intro-pages';
 import { MyHomePage, MyHomePage1, MyHomePage2 } from '../main';
 import { Home } from './game-screen';

@@ -9,7 +9,7 @@ import type {
 import type { NativeProps as AdViewNativeProps } from 'react-native-applovin-max/lib/typescript/src/specs/AppLovinMAXAdViewNativeComponent';
 import type { Spec as NativeMaxModule } from 'react-native-applovin-max/lib/typescript/src/specs/NativeAppLovinMAXModule';
 
-import { countMount, resetMountCount } from '../mount-count';
+import { countMount, resetMountCount } from '../utils';
 
 /**
  * The native half of AppLovin's React Native module, which has no binary under Jest: the

@@ -11,7 +11,7 @@ import { Linking } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import { countMount, resetMountCount } from '../mount-count';
+import { countMount, resetMountCount } from '../utils';
 
 // The package's own rule for navigations (addresses outside originWhitelist go to Linking), and
 // its own handling of the native load events, error page included.

@@ -3,8 +3,8 @@ import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
 
 import { MethodChannel, nativeEnd } from '../../src/platform/channels';
 import { adChannelNames } from '../../src/protocol/ads';
-import { registerFakeBanner } from '../fake-banner';
 import { fakeWebViews } from '../mocks/react-native-webview';
+import { registerFakeBanner } from '../utils';
 
 // Channel flushes run inside React's act, in tests that render and in those that do not.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -18,17 +18,21 @@ jest.mock('expo-screen-orientation', () => ({
 
 jest.mock('react-native-webview', () => jest.requireActual('../mocks/react-native-webview'));
 
-// The app prints its own lines with console.log; an error or warning means something broke.
-// A test that expects one (React reporting a thrown error) silences it with its own spy.
+// The app prints its own lines with console.log: each test reads them through printedLines. An
+// error or warning means something broke; a test that expects one (React reporting a thrown
+// error) silences it with its own spy.
 let complaints: string[] = [];
 let spies: jest.SpyInstance[] = [];
 beforeEach(() => {
   complaints = [];
-  spies = (['error', 'warn'] as const).map((level) =>
-    jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
-      complaints.push(`console.${level}: ${format(...args)}`);
-    }),
-  );
+  spies = [
+    jest.spyOn(console, 'log').mockImplementation(() => {}),
+    ...(['error', 'warn'] as const).map((level) =>
+      jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+        complaints.push(`console.${level}: ${format(...args)}`);
+      }),
+    ),
+  ];
   // Screens render on Android with a silent stand-in for the native banner.
   registerFakeBanner();
   fakeWebViews.reset();

@@ -3,9 +3,8 @@ import * as applovin from 'react-native-applovin-max';
 
 import { installMaxAdSide } from '.';
 import { cmpAnswerMs, noConsentPlatformLine } from './consent';
-import { askNative } from '../../../test/channel-calls';
-import { flushChannels } from '../../../test/flush-channels';
 import { fakeMax } from '../../../test/mocks/applovin-max-native';
+import { askNative, flushChannels, printedLines } from '../../../test/utils';
 import { PrivacyChannel, privacyChoicesAnswerMs } from '../../ads/privacy';
 import { MyApp } from '../../main';
 import { NativeView } from '../../platform/native-view';
@@ -14,12 +13,9 @@ import { bannerViewType, interstitialChannelName, privacyChannelName } from '../
 const native = fakeMax.module;
 const unit = '0123456789abcdef';
 
-let log: jest.SpyInstance;
-
 beforeEach(() => {
   jest.useFakeTimers();
   fakeMax.reset();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
   installMaxAdSide(applovin, {
     sdkKey: 'test-sdk-key',
     testDeviceIds: [],
@@ -28,11 +24,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  log.mockRestore();
   jest.useRealTimers();
 });
-
-const lines = () => log.mock.calls.map(([line]) => line);
 
 /** Asks as the app does whether the player has privacy choices, past any wait of the module. */
 async function privacyChoices() {
@@ -121,7 +114,7 @@ describe('consent, once the SDK has started', () => {
     player();
     expect(await privacyChoices()).toEqual({ Available: offered });
     expect(native.setHasUserConsent.mock.calls).toEqual(told.consent);
-    expect(lines()).toEqual(told.lines);
+    expect(printedLines()).toEqual(told.lines);
   });
 
   it('tells the SDK of no consent before the first interstitial and the first banner ask for ads', async () => {
@@ -173,7 +166,7 @@ describe('the privacy choices of the whole app on AppLovin MAX', () => {
     Object.assign(fakeMax, { geography, cmp });
     await openApp();
     expect(entry()).toBeNull();
-    expect(lines()).toEqual(printed);
+    expect(printedLines()).toEqual(printed);
   });
 
   it.each<[string, () => unknown, string[]]>([
@@ -223,7 +216,7 @@ describe('the privacy choices of the whole app on AppLovin MAX', () => {
       await act(() => jest.advanceTimersByTimeAsync(privacyChoicesAnswerMs));
       await flushChannels();
       expect(native.showCmpForExistingUser).toHaveBeenCalledTimes(1);
-      expect(lines()).toEqual(printed);
+      expect(printedLines()).toEqual(printed);
 
       expect(entry()).toBeEnabled();
       fireEvent.press(entry()!);

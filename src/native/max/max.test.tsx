@@ -7,9 +7,8 @@ import { installNativeAdSide } from '..';
 import type { AdSettings } from './ad-settings';
 import { readyAnswerMs, stuckShowGraceMs } from './interstitial';
 import { sdkStartTimeoutMs } from './sdk';
-import { askNative, replyOf } from '../../../test/channel-calls';
-import { flushChannels } from '../../../test/flush-channels';
 import { fakeMax } from '../../../test/mocks/applovin-max-native';
+import { askNative, flushChannels, printedLines, replyOf } from '../../../test/utils';
 import { BannerChannel, BannerMaxView, printEvent } from '../../ads/banner';
 import { InterstitialChannel } from '../../ads/interstitial';
 import { MyApp } from '../../main';
@@ -34,7 +33,6 @@ const settings: AdSettings = {
 };
 
 let callbacks: string[];
-let log: jest.SpyInstance;
 
 function install(overrides: Partial<AdSettings> = {}) {
   installMaxAdSide(applovin, { ...settings, ...overrides });
@@ -64,14 +62,12 @@ beforeEach(() => {
   jest.useFakeTimers();
   fakeMax.reset();
   callbacks = [];
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
   const record = (call: MethodCall) => void callbacks.push(call.method);
   InterstitialChannel.setMethodCallHandler(record);
   BannerChannel.setMethodCallHandler((call) => record({ method: `banner:${call.method}` }));
 });
 
 afterEach(() => {
-  log.mockRestore();
   jest.useRealTimers();
 });
 
@@ -433,7 +429,7 @@ describe('the "/Banner" view', () => {
     render(banner(params));
     await flushChannels();
     expect(adView()).toBeUndefined();
-    expect(log.mock.calls).toEqual([[line]]);
+    expect(printedLines()).toEqual([line]);
   });
 
   it('reports a failed load when the SDK cannot start', async () => {
@@ -500,6 +496,6 @@ describe('the whole app on AppLovin MAX', () => {
     const interstitialUnit = native.showInterstitial.mock.calls[0]![0];
     await fire('displayed', interstitialUnit);
     // The load came before any screen listened on the channel, so only the display is printed.
-    expect(log.mock.calls).toEqual([['AppLovinAdListener.adDisplayed']]);
+    expect(printedLines()).toEqual(['AppLovinAdListener.adDisplayed']);
   });
 });

@@ -4,8 +4,7 @@ import { Dimensions } from 'react-native';
 
 import { installTestAds } from '.';
 import { testAdLoadDelayMs } from './test-interstitial';
-import { askNative } from '../../../test/channel-calls';
-import { passChannelTurns } from '../../../test/channel-turns';
+import { askNative, passChannelTurns } from '../../../test/utils';
 import { BannerMaxView, printEvent } from '../../ads/banner';
 import { interstitialAdUnitId } from '../../config';
 import { MethodCall, MethodChannel } from '../../platform/channels';

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { installTestAds } from '.';
-import { flushChannels } from '../../../test/flush-channels';
+import { flushChannels } from '../../../test/utils';
 import { BannerMaxView } from '../../ads/banner';
 
 describe('the test banner on Android', () => {

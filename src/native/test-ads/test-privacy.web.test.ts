@@ -1,6 +1,5 @@
 import { installTestAds } from '.';
-import { askNative, replyOf } from '../../../test/channel-calls';
-import { passChannelTurns } from '../../../test/channel-turns';
+import { askNative, passChannelTurns, replyOf } from '../../../test/utils';
 import { MethodChannel } from '../../platform/channels';
 import { privacyChannelName } from '../../protocol/ads';
 
