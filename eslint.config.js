@@ -33,6 +33,12 @@ module.exports = defineConfig([
   prettierConfig,
   { ignores: ['dist/*', 'dist-e2e/*', 'e2e-results/*', 'android/*', 'ios/*', 'public/*'] },
   {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
+    },
+  },
+  {
     rules: {
       'import/order': [
         'error',

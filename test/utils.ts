@@ -4,10 +4,10 @@ import { act as reactAct, createElement, useEffect } from 'react';
 import { DeviceEventEmitter, View } from 'react-native';
 
 import type { RecordedRequest } from '../src/native/test-ads';
-import { MethodCallHandler, MethodChannel, nativeEnd } from '../src/platform/channels';
+import { type MethodCallHandler, MethodChannel, nativeEnd } from '../src/platform/channels';
 import {
-  NativeViewFactoryProps,
-  NativeViewSizer,
+  type NativeViewFactoryProps,
+  type NativeViewSizer,
   registerViewFactory,
 } from '../src/platform/native-view';
 import { type AdChannelName, bannerViewType, interstitialChannelName } from '../src/protocol/ads';

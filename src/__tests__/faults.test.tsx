@@ -15,7 +15,7 @@ import { InterstitialChannel } from '../ads/interstitial';
 import { interstitialPeriod } from '../config';
 import { introPages } from '../intro-pages';
 import { MyApp } from '../main';
-import { ChannelError, MethodCallHandler, nativeEnd } from '../platform/channels';
+import { ChannelError, type MethodCallHandler, nativeEnd } from '../platform/channels';
 import { registerViewFactory } from '../platform/native-view';
 import {
   adChannelNames,

@@ -1,6 +1,6 @@
 import { interstitialAdUnitId } from '../config';
 import { type AdEventCallback, deliverAdEvent } from './ad-events';
-import { MethodCall, MethodChannel } from '../platform/channels';
+import { type MethodCall, MethodChannel } from '../platform/channels';
 import { errorText } from '../platform/error-text';
 import { interstitialChannelName, interstitialMethods } from '../protocol/ads';
 

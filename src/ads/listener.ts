@@ -1,4 +1,4 @@
-import { AdEventCallback, AppLovinAdListener } from './interstitial';
+import { type AdEventCallback, AppLovinAdListener } from './interstitial';
 
 /** What every screen does with an interstitial event: print it, and nothing else. */
 export function listener(event: AppLovinAdListener): void {

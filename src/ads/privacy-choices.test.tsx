@@ -11,7 +11,7 @@ import {
 import { introPages } from '../intro-pages';
 import { MyApp } from '../main';
 import { privacyChoicesAnswerMs } from './privacy';
-import { ChannelError, MethodCallHandler } from '../platform/channels';
+import { ChannelError, type MethodCallHandler } from '../platform/channels';
 import { privacyChannelName } from '../protocol/ads';
 
 const session = setUpAppSession();

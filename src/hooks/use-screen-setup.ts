@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { useOnce } from './use-once';
 import { ApplovinMax } from '../ads/interstitial';
-import { DeviceOrientation, setPreferredOrientations } from '../platform/orientation';
+import { type DeviceOrientation, setPreferredOrientations } from '../platform/orientation';
 
 /**
  * A screen's one-time setup: its orientations, then the interstitial's preparation. React runs a

@@ -1,5 +1,5 @@
 import { adUnitIdForm } from '../config';
-import { ChannelError, MethodCallHandler, nativeEnd } from '../platform/channels';
+import { ChannelError, type MethodCallHandler, nativeEnd } from '../platform/channels';
 import {
   type AdCallback,
   type AdChannelName,

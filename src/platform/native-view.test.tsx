@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 
-import { NativeView, NativeViewFactoryProps, registerViewFactory } from './native-view';
+import { NativeView, type NativeViewFactoryProps, registerViewFactory } from './native-view';
 import { printedLines } from '../../test/utils';
 
 function Echo({ creationParams }: NativeViewFactoryProps) {

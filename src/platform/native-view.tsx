@@ -1,4 +1,4 @@
-import { Component, ComponentType, ReactNode, useState } from 'react';
+import { Component, type ComponentType, type ReactNode, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { errorText } from './error-text';

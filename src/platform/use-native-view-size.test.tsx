@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { NativeViewSizer, registerViewFactory, ViewSize } from './native-view';
+import { type NativeViewSizer, registerViewFactory, type ViewSize } from './native-view';
 import { useNativeViewSize } from './use-native-view-size';
 
 const Nothing = () => null;

@@ -1,4 +1,4 @@
-import { Component, type ComponentType } from 'react';
+import { type Component, type ComponentType } from 'react';
 import { DeviceEventEmitter, UIManager } from 'react-native';
 import type {
   AdDisplayFailedInfo,

@@ -12,7 +12,7 @@ import { askNative, flushChannels, printedLines, replyOf } from '../../../test/u
 import { BannerChannel, BannerMaxView, printEvent } from '../../ads/banner';
 import { InterstitialChannel } from '../../ads/interstitial';
 import { MyApp } from '../../main';
-import { MethodCall } from '../../platform/channels';
+import { type MethodCall } from '../../platform/channels';
 import { NativeView } from '../../platform/native-view';
 import { bannerViewType, interstitialChannelName } from '../../protocol/ads';
 

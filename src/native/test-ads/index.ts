@@ -14,7 +14,7 @@ import { showTestAdOverlay } from './overlay';
 import { TestBanner } from './test-banner';
 import { createTestInterstitial } from './test-interstitial';
 import { createTestPrivacyChoices } from './test-privacy';
-import { MethodCall, MethodCallHandler, nativeEnd } from '../../platform/channels';
+import { type MethodCall, type MethodCallHandler, nativeEnd } from '../../platform/channels';
 import { type NativeViewFactory, registerViewFactory } from '../../platform/native-view';
 import {
   type AdChannelName,

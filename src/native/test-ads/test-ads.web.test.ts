@@ -7,7 +7,7 @@ import { testAdLoadDelayMs } from './test-interstitial';
 import { askNative, passChannelTurns } from '../../../test/utils';
 import { BannerMaxView, printEvent } from '../../ads/banner';
 import { interstitialAdUnitId } from '../../config';
-import { MethodCall, MethodChannel } from '../../platform/channels';
+import { type MethodCall, MethodChannel } from '../../platform/channels';
 import { interstitialChannelName } from '../../protocol/ads';
 
 const channel = new MethodChannel(interstitialChannelName);
