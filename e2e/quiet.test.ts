@@ -159,27 +159,9 @@ test.describe('the game while the app is not seen', () => {
     app: { page },
   }) => {
     const frame = await playTheBeat(page);
+    const src = await frame.evaluate(silentWav);
     // Plain promises: the browser gets the function's source, which must need no helpers.
-    await frame.evaluate(() => {
-      // One second of silence as a WAV file: 8 kHz, 8-bit, mono.
-      const wav = new Uint8Array(44 + 8000).fill(128);
-      const view = new DataView(wav.buffer);
-      const text = (at: number, value: string) => {
-        for (let i = 0; i < value.length; i++) view.setUint8(at + i, value.charCodeAt(i));
-      };
-      text(0, 'RIFF');
-      view.setUint32(4, 36 + 8000, true);
-      text(8, 'WAVEfmt ');
-      view.setUint32(16, 16, true);
-      view.setUint16(20, 1, true);
-      view.setUint16(22, 1, true);
-      view.setUint32(24, 8000, true);
-      view.setUint32(28, 8000, true);
-      view.setUint16(32, 1, true);
-      view.setUint16(34, 8, true);
-      text(36, 'data');
-      view.setUint32(40, 8000, true);
-      const src = URL.createObjectURL(new Blob([wav], { type: 'audio/wav' }));
+    await frame.evaluate((src) => {
       const make = (id: string) => {
         const audio = new Audio(src);
         audio.id = id;
@@ -192,7 +174,7 @@ test.describe('the game while the app is not seen', () => {
         .play()
         .then(() => effect.play())
         .then(() => effect.pause());
-    });
+    }, src);
     const paused = () =>
       frame.evaluate(() =>
         Array.from(document.querySelectorAll('audio'), (audio) => audio.id + ' ' + audio.paused),
