@@ -6,7 +6,6 @@ import type {
   AdLoadFailedInfo,
   CMPError,
 } from 'react-native-applovin-max';
-import type { NativeProps as AdViewNativeProps } from 'react-native-applovin-max/lib/typescript/src/specs/AppLovinMAXAdViewNativeComponent';
 import type { Spec as NativeMaxModule } from 'react-native-applovin-max/lib/typescript/src/specs/NativeAppLovinMAXModule';
 
 import { countMount, resetMountCount } from '../utils';
@@ -169,12 +168,11 @@ const interstitialPayload: Record<InterstitialEvent, (adUnitId: string) => objec
   displayFailed: displayFailedInfo,
 };
 
-/** The AdView's host component events, by the names its props take them under. */
-export type AdViewEvent = Extract<keyof AdViewNativeProps, `on${string}Event`>;
-
 const bannerInfo = (adUnitId: string) => adInfo(adUnitId, 'BANNER');
 
-const adViewPayload: Record<AdViewEvent, (adUnitId: string) => object> = {
+// The AdView host component's events, by the names its props take them under; sendAdViewEvent
+// sends only those the module's own view config declares.
+const adViewPayload = {
   onAdLoadedEvent: bannerInfo,
   onAdLoadFailedEvent: loadFailedInfo,
   onAdDisplayFailedEvent: (unit) => ({
@@ -188,9 +186,16 @@ const adViewPayload: Record<AdViewEvent, (adUnitId: string) => object> = {
   onAdExpandedEvent: bannerInfo,
   onAdCollapsedEvent: bannerInfo,
   onAdRevenuePaidEvent: bannerInfo,
-};
+} satisfies Record<`on${string}Event`, (adUnitId: string) => object>;
 
-interface FakeAdViewHostInstance extends Component<Partial<AdViewNativeProps>> {
+/** The AdView's host component events, by the names its props take them under. */
+export type AdViewEvent = keyof typeof adViewPayload;
+
+type AdViewHostProps = { adUnitId?: string } & Partial<
+  Record<AdViewEvent, (event: { nativeEvent: object }) => void>
+>;
+
+interface FakeAdViewHostInstance extends Component<AdViewHostProps> {
   _nativeTag: number;
 }
 
@@ -285,9 +290,7 @@ export const fakeMax = {
   sendAdViewEvent(event: AdViewEvent) {
     if (!adViewEvents.includes(event)) throw new Error(`the AdView declares no event ${event}`);
     for (const host of adViewHosts) {
-      host.props[event]?.({
-        nativeEvent: adViewPayload[event](host.props.adUnitId ?? ''),
-      } as never);
+      host.props[event]?.({ nativeEvent: adViewPayload[event](host.props.adUnitId ?? '') });
     }
   },
 
