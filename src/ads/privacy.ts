@@ -1,5 +1,6 @@
 import { ChannelError, MethodChannel } from '../platform/channels';
 import { errorLine } from '../platform/error-text';
+import { withTimeout } from '../platform/with-timeout';
 import { privacyChannelName, privacyMethods } from '../protocol/ads';
 
 export const PrivacyChannel = new MethodChannel(privacyChannelName);
@@ -30,24 +31,17 @@ export async function privacyChoicesAvailable(): Promise<boolean> {
  * `privacyChoicesAnswerMs` without an answer. Never fails: a failure is printed as one line.
  */
 export async function showPrivacyChoices(): Promise<void> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const noAnswer = new Promise<never>((_, reject) => {
-    timer = setTimeout(
-      () =>
-        reject(
-          new ChannelError(
-            'privacy-choices-timeout',
-            `no answer within ${privacyChoicesAnswerMs / 1000} s`,
-          ),
-        ),
-      privacyChoicesAnswerMs,
-    );
-  });
   try {
-    await Promise.race([PrivacyChannel.invokeMethod(privacyMethods.show), noAnswer]);
+    await withTimeout(
+      PrivacyChannel.invokeMethod(privacyMethods.show),
+      privacyChoicesAnswerMs,
+      () =>
+        new ChannelError(
+          'privacy-choices-timeout',
+          `no answer within ${privacyChoicesAnswerMs / 1000} s`,
+        ),
+    );
   } catch (error) {
     console.log(errorLine(error));
-  } finally {
-    clearTimeout(timer);
   }
 }

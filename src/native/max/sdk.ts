@@ -2,6 +2,7 @@ import type { AdSettings } from './ad-settings';
 import { type ConsentState, settleConsent } from './consent';
 import type { MaxModule } from './max-module';
 import { ChannelError } from '../../platform/channels';
+import { withTimeout } from '../../platform/with-timeout';
 
 /** How long a request waits for the SDK to start before it fails. */
 export const sdkStartTimeoutMs = 30_000;
@@ -24,29 +25,14 @@ export function createSdkInitializer(
       starting = undefined;
       throw error;
     });
-    started ??= withTimeout(starting).catch((error: unknown) => {
-      started = undefined;
-      throw error;
-    });
+    started ??= withTimeout(starting, sdkStartTimeoutMs, sdkStartTimedOut).catch(
+      (error: unknown) => {
+        started = undefined;
+        throw error;
+      },
+    );
     return started;
   };
-}
-
-function withTimeout<T>(starting: Promise<T>): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(
-      () =>
-        reject(
-          new ChannelError(
-            'sdk-start-timeout',
-            `the AppLovin SDK did not start within ${sdkStartTimeoutMs / 1000} s`,
-          ),
-        ),
-      sdkStartTimeoutMs,
-    );
-  });
-  return Promise.race([starting, timeout]).finally(() => clearTimeout(timer));
 }
 
 async function start(
@@ -67,4 +53,11 @@ async function start(
     if (termsOfServiceUrl) AppLovinMAX.setTermsOfServiceUrl(termsOfServiceUrl);
   }
   return settleConsent(max, await AppLovinMAX.initialize(sdkKey));
+}
+
+function sdkStartTimedOut(): Error {
+  return new ChannelError(
+    'sdk-start-timeout',
+    `the AppLovin SDK did not start within ${sdkStartTimeoutMs / 1000} s`,
+  );
 }
