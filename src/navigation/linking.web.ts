@@ -1,4 +1,4 @@
-import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
+import type { LinkingOptions } from '@react-navigation/native';
 
 import type { LinkingModule } from './linking.types';
 import type { RootStackParamList } from './types';
@@ -19,8 +19,9 @@ export const linking: LinkingOptions<RootStackParamList> = {
       Home: 'game',
     },
   },
-  // Entries of this visit come back from history; anything else is a fresh start.
-  getStateFromPath: (_path, options) => getStateFromPath('/', options),
+  // Entries of this visit come back from history; any other address is a fresh start, so none
+  // needs parsing.
+  getStateFromPath: () => ({ routes: [{ name: 'MyHomePage', path: '' }] }),
 };
 
 void ({ linking } satisfies LinkingModule);

@@ -1,5 +1,9 @@
 import type { ReactNode } from 'react';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  useSafeAreaInsets,
+} from 'react-native-safe-area-context';
 
 import type { SafeAreaModule } from './safe-area.types';
 
@@ -8,4 +12,6 @@ export function SafeArea({ children }: { children: ReactNode }) {
   return <SafeAreaProvider initialMetrics={initialWindowMetrics}>{children}</SafeAreaProvider>;
 }
 
-void ({ SafeArea } satisfies SafeAreaModule);
+export { useSafeAreaInsets };
+
+void ({ SafeArea, useSafeAreaInsets } satisfies SafeAreaModule);

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { type StyleProp, View, type ViewStyle } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBannerBoxSize } from '../ads/banner';
+import { useSafeAreaInsets } from '../platform/safe-area';
 
 export interface BannerBarProps {
   /** The screen's banner, once the screen has set itself up. */

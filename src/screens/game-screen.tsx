@@ -1,5 +1,4 @@
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BannerBar } from './banner-bar';
 import { BannerMaxView, printEvent } from '../ads/banner';
@@ -7,6 +6,7 @@ import { GameView } from '../game/game-view';
 import { useInterstitialTimer } from '../hooks/use-interstitial-timer';
 import { useScreenSetup } from '../hooks/use-screen-setup';
 import { DeviceOrientation } from '../platform/orientation';
+import { useSafeAreaInsets } from '../platform/safe-area';
 
 const homeOrientations = [DeviceOrientation.portraitUp, DeviceOrientation.portraitDown] as const;
 

@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppButton } from './app-button';
 import { BannerBar } from './banner-bar';
@@ -13,6 +12,7 @@ import { useScreenSetup } from '../hooks/use-screen-setup';
 import type { StackNavigation } from '../navigation/stack-navigator';
 import type { RootStackParamList } from '../navigation/types';
 import { DeviceOrientation } from '../platform/orientation';
+import { useSafeAreaInsets } from '../platform/safe-area';
 
 const introOrientations = [DeviceOrientation.portraitDown, DeviceOrientation.portraitUp] as const;
 
