@@ -1,5 +1,7 @@
 import { type ReactNode, useState } from 'react';
-import { type LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+
+import { ScrollColumn } from './scroll-column';
 
 export interface HalvesColumnProps {
   upper: ReactNode;
@@ -30,25 +32,18 @@ export function HalvesColumn({ upper, lower }: HalvesColumnProps) {
 
   const block = halves ? styles.half : styles.ownHeight;
   return (
-    <ScrollView
-      testID="page-body"
-      style={styles.column}
-      contentContainerStyle={styles.content}
-      onLayout={onLayout.column}
-    >
+    <ScrollColumn testID="page-body" onLayout={onLayout.column}>
       <View testID="upper-block" style={block}>
         <View onLayout={onLayout.upper}>{upper}</View>
       </View>
       <View testID="lower-block" style={block}>
         <View onLayout={onLayout.lower}>{lower}</View>
       </View>
-    </ScrollView>
+    </ScrollColumn>
   );
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1 },
-  content: { flexGrow: 1 },
   half: { flex: 1 },
   ownHeight: { flexGrow: 1 },
 });
