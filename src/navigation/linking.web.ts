@@ -8,12 +8,14 @@ import type { RootStackParamList } from './types';
  * between the pages of a visit. An address is never read into a page, though: every load or
  * reload opens the first intro screen, as the app does on every start.
  */
+const firstRoute = 'MyHomePage' satisfies keyof RootStackParamList;
+
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: {
-    initialRouteName: 'MyHomePage',
+    initialRouteName: firstRoute,
     screens: {
-      MyHomePage: '',
+      [firstRoute]: '',
       MyHomePage1: 'welcome',
       MyHomePage2: 'how-to-play',
       Home: 'game',
@@ -21,7 +23,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
   },
   // Entries of this visit come back from history; any other address is a fresh start, so none
   // needs parsing.
-  getStateFromPath: () => ({ routes: [{ name: 'MyHomePage', path: '' }] }),
+  getStateFromPath: () => ({ routes: [{ name: firstRoute, path: '' }] }),
 };
 
 void ({ linking } satisfies LinkingModule);

@@ -11,5 +11,6 @@ export interface ScrollColumnProps {
 
 /** What scroll-column.tsx offers the app, on Android and in the preview alike. */
 export interface ScrollColumnModule {
+  /** A column that fills its parent and scrolls once its content outgrows it. */
   ScrollColumn(props: ScrollColumnProps): ReactNode;
 }

@@ -15,9 +15,9 @@ export function ScrollColumn({ testID, onLayout, children }: ScrollColumnProps) 
   );
 }
 
-// React Native Web takes CSS's overflow-y, which React Native's style type does not know:
-// `overflow: 'scroll'` would show scroll bars on pages that fit.
-const scrollsVertically = { overflowY: 'auto' } as ViewStyle;
+// React Native Web takes CSS's overflow per axis, which React Native's style type does not know:
+// `overflow: 'scroll'` would show scroll bars on pages that fit, and scroll sideways.
+const scrollsVertically = { overflowX: 'hidden', overflowY: 'auto' } as ViewStyle;
 
 const styles = StyleSheet.create({
   column: { flex: 1, ...scrollsVertically },

@@ -1,6 +1,10 @@
 import { NativeModules } from 'react-native';
+import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
 
 import { nativeMaxModule } from '../mocks/applovin-max-native';
+
+// Only Android reads the screen insets from the library; its own mock takes them from its context.
+jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
 
 // AppLovin's module runs its own JavaScript here. Below it sits the fake of its native half: the
 // TurboModule, as the module's TurboModuleRegistry.getEnforcing finds it, and the AdView's host

@@ -1,5 +1,4 @@
 import { format } from 'node:util';
-import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
 
 import { MethodChannel, nativeEnd } from '../../src/platform/channels';
 import { adChannelNames } from '../../src/protocol/ads';
@@ -8,8 +7,6 @@ import { registerFakeBanner } from '../utils';
 
 // Channel flushes run inside React's act, in tests that render and in those that do not.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
 
 jest.mock('expo-screen-orientation', () => ({
   ...jest.requireActual('expo-screen-orientation/build/ScreenOrientation.types'),
