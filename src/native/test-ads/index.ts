@@ -67,19 +67,22 @@ export function installTestAds({
   gdprPlayer = process.env.EXPO_PUBLIC_TEST_CONSENT === 'gdpr',
 }: TestAdsOptions = {}): void {
   const requests: RecordedRequest[] = [];
-  const serve = (channel: AdChannelName, handler: MethodCallHandler) =>
+  // A channel's handler is made at its first request, which comes once the first screen is up:
+  // modules load on first use in the preview, so the test network's parts wait until then.
+  const serve = (channel: AdChannelName, makeHandler: () => MethodCallHandler) => {
+    let handler: MethodCallHandler | undefined;
     nativeEnd.setMethodCallHandler(channel, (call) => {
       requests.push({ channel, method: call.method, arguments: call.arguments });
+      handler ??= makeHandler();
       return handler(call);
     });
-  serve(
-    interstitialChannelName,
+  };
+  serve(interstitialChannelName, () =>
     serveInterstitialRequests(
       createTestInterstitial({ send: sendInterstitialCallback, showOverlay: showTestAdOverlay }),
     ),
   );
-  serve(
-    privacyChannelName,
+  serve(privacyChannelName, () =>
     servePrivacyRequests(createTestPrivacyChoices({ gdprPlayer, showForm: showTestConsentForm })),
   );
   watchOrientationRequests((orientations) =>
