@@ -29,7 +29,8 @@ export function MyApp() {
           <Stack.Screen name={firstPage.route} component={MyHomePage} />
           <Stack.Screen name={secondPage.route} component={MyHomePage1} />
           <Stack.Screen name={thirdPage.route} component={MyHomePage2} />
-          <Stack.Screen name="Home" component={Home} />
+          {/* Fetched when the game first opens: the preview evaluates a module on first use. */}
+          <Stack.Screen name="Home" getComponent={() => Home} />
         </Stack.Navigator>
       </NavigationContainer>
     </SafeArea>
