@@ -158,6 +158,9 @@ export function adRequests(
 export const adRequestCount = async (page: Page, method: string) =>
   (await adRequests(page)).filter((request) => request.method === method).length;
 
+/** How many interstitials the app has asked to show. */
+export const interstitialShows = (page: Page) => adRequestCount(page, 'ShowInterVideo');
+
 /**
  * Records the app page's moves from now on, by path: every navigation of its main frame, history
  * steps within the page among them.

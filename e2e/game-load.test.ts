@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { adRequestCount, button, closeTestAd, expect, tap, test as base } from './browser';
+import { interstitialShows, button, closeTestAd, expect, tap, test as base } from './browser';
 import { gamePathPrefix } from '../scripts/preview-server.mjs';
 
 const message = 'The game could not load. Check your connection and try again.';
@@ -80,8 +80,6 @@ async function play(page: Page) {
   await tap(page, 'Play');
 }
 
-const shows = (page: Page) => adRequestCount(page, 'ShowInterVideo');
-
 const failures: [string, Answer | undefined][] = [
   ['a port where nothing listens', undefined],
   [
@@ -146,16 +144,16 @@ test.describe('the game screen when the game cannot load', () => {
     app: { page, context },
   }) => {
     await play(page);
-    const atStart = await shows(page);
+    const atStart = await interstitialShows(page);
 
     await context.clock.runFor(59_000);
     await expect(failureShown(page)).toBeVisible();
-    expect(await shows(page)).toBe(atStart);
+    expect(await interstitialShows(page)).toBe(atStart);
     await context.clock.runFor(1_000);
-    await expect.poll(() => shows(page)).toBe(atStart + 1);
+    await expect.poll(() => interstitialShows(page)).toBe(atStart + 1);
     await closeTestAd(page);
     await context.clock.runFor(60_000);
-    await expect.poll(() => shows(page)).toBe(atStart + 2);
+    await expect.poll(() => interstitialShows(page)).toBe(atStart + 2);
     await closeTestAd(page);
     await expect(failureShown(page)).toBeVisible();
     await expect(

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import {
-  adRequestCount,
+  interstitialShows,
   closeTestAd,
   demoBeatMs,
   expect,
@@ -22,28 +22,26 @@ async function play(page: Page) {
   return game;
 }
 
-const shows = (page: Page) => adRequestCount(page, 'ShowInterVideo');
-
 test.describe('the game screen in the browser', () => {
   test('asks for an interstitial every minute while it is open, and not after', async ({
     app: { page, context },
   }) => {
     await play(page);
-    const atStart = await shows(page);
+    const atStart = await interstitialShows(page);
 
     await context.clock.runFor(59_000);
-    expect(await shows(page)).toBe(atStart);
+    expect(await interstitialShows(page)).toBe(atStart);
     await context.clock.runFor(1_000);
-    await expect.poll(() => shows(page)).toBe(atStart + 1);
+    await expect.poll(() => interstitialShows(page)).toBe(atStart + 1);
     await closeTestAd(page);
     await context.clock.runFor(60_000);
-    await expect.poll(() => shows(page)).toBe(atStart + 2);
+    await expect.poll(() => interstitialShows(page)).toBe(atStart + 2);
     await closeTestAd(page);
 
     await page.goBack();
     await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
     await context.clock.runFor(180_000);
-    expect(await shows(page)).toBe(atStart + 2);
+    expect(await interstitialShows(page)).toBe(atStart + 2);
   });
 
   test('loads the demo game, which scores a tap on the beat and survives a resize', async ({

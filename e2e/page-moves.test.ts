@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { adRequestCount, button, expect, tap, test, waitForArrival } from './browser';
+import { interstitialShows, button, expect, tap, test, waitForArrival } from './browser';
 import { introPages } from '../src/intro-pages';
 
 const [{ body: firstBody }, { body: secondBody }, { body: thirdBody }] = introPages;
@@ -30,8 +30,6 @@ const holdMotions = (page: Page) =>
   page.evaluate(() => document.getAnimations().forEach((motion) => motion.pause()));
 const resumeMotions = (page: Page) =>
   page.evaluate(() => document.getAnimations().forEach((motion) => motion.play()));
-
-const shows = (page: Page) => adRequestCount(page, 'ShowInterVideo');
 
 /** The middle of the place where the button `name` sits now. */
 async function spotOf(page: Page, name: string) {
@@ -66,7 +64,7 @@ test.describe('moves between the screens in the browser', () => {
 
       await go(page);
       await holdMotions(page);
-      const showsBefore = await shows(page);
+      const showsBefore = await interstitialShows(page);
       const midway = await look(page, arriving);
       const ends = await motionEnds(page);
       // Right on the arriving page's button, where it is mid-way.
@@ -80,7 +78,7 @@ test.describe('moves between the screens in the browser', () => {
       expect(Math.max(...ends)).toBeLessThanOrEqual(250);
       expect(midway).not.toEqual(await look(page, arriving));
       await expect(page.getByText(next, { exact: false })).toHaveCount(0);
-      expect(await shows(page)).toBe(showsBefore);
+      expect(await interstitialShows(page)).toBe(showsBefore);
 
       await button(page, 'Next').click();
       await expect(page.getByText(next, { exact: false })).toBeVisible();
@@ -96,7 +94,7 @@ test.describe('moves between the screens in the browser', () => {
       await waitForArrival(page);
       await expect(page.getByText(secondBody, { exact: false })).toBeVisible();
       await expect(page.getByText(thirdBody)).toHaveCount(0);
-      expect(await shows(page)).toBe(1);
+      expect(await interstitialShows(page)).toBe(1);
       expect(new URL(page.url()).pathname).toBe('/welcome');
     });
   }
