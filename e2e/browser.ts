@@ -1,5 +1,6 @@
 import { test as base, expect, type BrowserContext, type Frame, type Page } from '@playwright/test';
 
+import { tap } from './driver/app-driver.mjs';
 import { exportDir } from './paths';
 import { withGamePageScript } from '../scripts/game-page-injection.mjs';
 import { servePreview } from '../scripts/preview-server.mjs';
@@ -36,8 +37,12 @@ interface TestFixtures {
   previewOptions: PreviewOptions;
   /** The preview the test's options name. */
   preview: Preview;
-  /** Installs Playwright's fake clock before the app loads, so each test runs the page's time. */
-  fakeClock: boolean;
+  /**
+   * Installs Playwright's fake clock before the app loads, so each test runs the page's time. A
+   * `running` clock goes on with real time between the test's steps as well; a `paused` one moves
+   * only as the test runs it.
+   */
+  fakeClock: 'running' | 'paused' | undefined;
   /** A fresh page with the app's first screen on it, collecting the app's console lines. */
   app: AppView;
 }
@@ -76,9 +81,12 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   preview: async ({ previews, previewOptions }, use) => {
     await use(await previews(previewOptions));
   },
-  fakeClock: [false, { option: true }],
+  fakeClock: [undefined, { option: true }],
   app: async ({ page, context, preview, fakeClock }, use) => {
-    if (fakeClock) await page.clock.install();
+    const now = Date.now();
+    if (fakeClock) await page.clock.install({ time: now });
+    // A minute on: it has run on since the install, and cannot be paused in its past.
+    if (fakeClock === 'paused') await page.clock.pauseAt(now + 60_000);
     const lines: string[] = [];
     page.on('console', (message) => {
       if (message.type() === 'log') lines.push(message.text());
@@ -121,6 +129,26 @@ export async function tapGameStage(page: Page): Promise<void> {
   const box = await page.locator('iframe[title="Velmora game"]').boundingBox();
   if (!box) throw new Error('the game frame is not on screen');
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/**
+ * Stops the page's fake clock a second on from its time now. Until then it runs on with real
+ * time; from then on only `runFor` and its kind move it, so a slow machine cannot let a timer fire
+ * between a test's steps.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+}
+
+/**
+ * Taps through the intro screens to the game. With `pausedClock`, the clock stops before Play, so
+ * the game screen's timers start on it and move only as the test runs them.
+ */
+export async function openGame(page: Page, { pausedClock = false } = {}): Promise<void> {
+  await tap(page, 'Next');
+  await tap(page, 'Next');
+  if (pausedClock) await pauseClock(page);
+  await tap(page, 'Play');
 }
 
 /** Milliseconds between the demo game's beats (100 BPM). */

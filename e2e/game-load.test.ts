@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { interstitialShows, button, closeTestAd, expect, tap, test as base } from './browser';
+import { interstitialShows, button, closeTestAd, expect, openGame, test as base } from './browser';
 import { gamePathPrefix } from '../scripts/preview-server.mjs';
 
 const message = 'The game could not load. Check your connection and try again.';
@@ -64,7 +64,7 @@ const test = base.extend<{ address: GameAddress }>({
   ],
 });
 
-test.use({ fakeClock: true });
+test.use({ fakeClock: 'running' });
 
 /** The address sends the game on to the preview's own game server. */
 const theGame =
@@ -73,12 +73,6 @@ const theGame =
     response.writeHead(307, { location: gameOrigin + request.url });
     response.end();
   };
-
-async function play(page: Page) {
-  await tap(page, 'Next');
-  await tap(page, 'Next');
-  await tap(page, 'Play');
-}
 
 const failures: [string, Answer | undefined][] = [
   ['a port where nothing listens', undefined],
@@ -106,7 +100,7 @@ test.describe('the game screen when the game cannot load', () => {
       preview,
     }) => {
       if (failing) await address.answer(failing);
-      await play(page);
+      await openGame(page);
       await expect(failureShown(page)).toBeVisible();
       await expect(button(page, 'Try again')).toBeVisible();
       await expect(page.locator('iframe[title="Velmora game"]')).toHaveCount(0);
@@ -127,7 +121,7 @@ test.describe('the game screen when the game cannot load', () => {
     preview,
   }) => {
     await address.answer(() => {});
-    await play(page);
+    await openGame(page, { pausedClock: true });
     await expect(loadingShown(page)).toBeVisible();
     await context.clock.runFor(14_000);
     await expect(failureShown(page)).toHaveCount(0);
@@ -143,7 +137,7 @@ test.describe('the game screen when the game cannot load', () => {
   test('asks for an interstitial every minute and keeps its banner while the game cannot load', async ({
     app: { page, context },
   }) => {
-    await play(page);
+    await openGame(page, { pausedClock: true });
     const atStart = await interstitialShows(page);
 
     await context.clock.runFor(59_000);

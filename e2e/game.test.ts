@@ -5,18 +5,18 @@ import {
   closeTestAd,
   demoBeatMs,
   expect,
+  pauseClock,
   startTheBeat,
-  tap,
+  openGame,
   tapGameStage,
   test,
 } from './browser';
 
-test.use({ fakeClock: true });
+test.use({ fakeClock: 'running' });
 
-async function play(page: Page) {
-  await tap(page, 'Next');
-  await tap(page, 'Next');
-  await tap(page, 'Play');
+/** Opens the game and waits for its page; `pausedClock` as for `openGame`. */
+async function play(page: Page, options?: { pausedClock?: boolean }) {
+  await openGame(page, options);
   const game = page.frameLocator('iframe[title="Velmora game"]');
   await expect(game.getByText('Score: 0')).toBeVisible();
   return game;
@@ -26,7 +26,7 @@ test.describe('the game screen in the browser', () => {
   test('asks for an interstitial every minute while it is open, and not after', async ({
     app: { page, context },
   }) => {
-    await play(page);
+    await play(page, { pausedClock: true });
     const atStart = await interstitialShows(page);
 
     await context.clock.runFor(59_000);
@@ -51,8 +51,7 @@ test.describe('the game screen in the browser', () => {
     await expect(game.getByRole('button', { name: 'Tap on the beat' })).toBeVisible();
 
     // Freeze the page's clock so the second tap lands exactly one beat after the first.
-    const now = await page.evaluate(() => Date.now());
-    await context.clock.pauseAt(now + 1000);
+    await pauseClock(page);
     await startTheBeat(page);
     await context.clock.runFor(demoBeatMs);
     await tapGameStage(page);

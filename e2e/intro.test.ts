@@ -6,7 +6,7 @@ const [{ body: firstBody }, { body: secondBody }, { body: thirdBody }] = introPa
 
 const bannerLoaded = 'AppLovinAdListener.adLoaded';
 
-test.use({ fakeClock: true });
+test.use({ fakeClock: 'running' });
 
 test.describe('the intro screens in the browser', () => {
   test('open on the first screen', async ({ app: { page } }) => {

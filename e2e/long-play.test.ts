@@ -5,6 +5,8 @@ import {
   closeTestAd,
   demoBeatMs,
   expect,
+  openGame,
+  pauseClock,
   playAndGoBack,
   startTheBeat,
   tap,
@@ -13,7 +15,7 @@ import {
 } from './browser';
 import { heapAfterGc } from './driver/heap.mjs';
 
-test.use({ fakeClock: true });
+test.use({ fakeClock: 'running' });
 
 const game = (page: Page) => page.frameLocator('iframe[title="Velmora game"]');
 
@@ -21,11 +23,9 @@ test.describe('long play in the browser', () => {
   test('shows and closes 60 test interstitials in an hour of play, keeping the score', async ({
     app: { page, context },
   }) => {
-    await tap(page, 'Next');
-    await tap(page, 'Next');
-    await tap(page, 'Play');
+    await openGame(page);
     await expect(game(page).getByRole('button', { name: 'Tap on the beat' })).toBeVisible();
-    await context.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+    await pauseClock(page);
     await startTheBeat(page);
     await context.clock.runFor(demoBeatMs);
     await tapGameStage(page);
@@ -50,6 +50,8 @@ test.describe('long play in the browser', () => {
   test('holds steady over 50 rounds of play and back, leaving no game or banner behind', async ({
     app: { page },
   }) => {
+    // Fifty rounds take a while on a slow machine; the test is about what they leave behind.
+    test.slow();
     await tap(page, 'Next');
     await tap(page, 'Next');
     const retained = async () => (await heapAfterGc(page)).data;

@@ -6,7 +6,7 @@ import { introPages } from '../src/intro-pages';
 const [{ body: firstBody }, { body: secondBody }, { body: thirdBody }] = introPages;
 
 // The page's clock stands still, so no interstitial fills: every tap reaches the app itself.
-test.use({ fakeClock: true });
+test.use({ fakeClock: 'paused' });
 
 /** Where the page holding `text` is and how opaque it is, the pages around it included. */
 const look = (page: Page, text: string) =>
@@ -25,11 +25,24 @@ const motionEnds = (page: Page) =>
     document.getAnimations().map((motion) => Number(motion.effect?.getComputedTiming().endTime)),
   );
 
-// Holding the motions mid-way stands for a slow phone: the page is caught while it arrives.
-const holdMotions = (page: Page) =>
-  page.evaluate(() => document.getAnimations().forEach((motion) => motion.pause()));
-const resumeMotions = (page: Page) =>
-  page.evaluate(() => document.getAnimations().forEach((motion) => motion.play()));
+// Motions held from their start stand for a slow phone: the page is caught while it arrives,
+// however long the test takes to look. Returns what lets them go on.
+async function holdNextMotions(page: Page): Promise<() => Promise<void>> {
+  const animate = await page.evaluateHandle(() => {
+    const original = Element.prototype.animate;
+    Element.prototype.animate = function (this: Element, ...motion) {
+      const started = original.apply(this, motion);
+      started.pause();
+      return started;
+    };
+    return original;
+  });
+  return () =>
+    page.evaluate((original) => {
+      Element.prototype.animate = original;
+      document.getAnimations().forEach((motion) => motion.play());
+    }, animate);
+}
 
 /** The middle of the place where the button `name` sits now. */
 async function spotOf(page: Page, name: string) {
@@ -62,8 +75,8 @@ test.describe('moves between the screens in the browser', () => {
     }) => {
       await start(page);
 
+      const releaseMotions = await holdNextMotions(page);
       await go(page);
-      await holdMotions(page);
       const showsBefore = await interstitialShows(page);
       const midway = await look(page, arriving);
       const ends = await motionEnds(page);
@@ -71,7 +84,7 @@ test.describe('moves between the screens in the browser', () => {
       const spot = await spotOf(page, 'Next');
       await page.mouse.click(spot.x, spot.y);
       await page.keyboard.press('Enter');
-      await resumeMotions(page);
+      await releaseMotions();
       await waitForArrival(page);
 
       expect(ends.length).toBeGreaterThan(0);
@@ -103,16 +116,19 @@ test.describe('moves between the screens in the browser', () => {
     app: { page },
   }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
-    await button(page, 'Next').click();
-    const pushed = await look(page, secondBody);
-    await waitForArrival(page);
-    expect(pushed).toEqual(await look(page, secondBody));
-    expect(pushed.opacity).toBe(1);
-
-    await page.goBack();
-    const uncovered = await look(page, firstBody);
-    await waitForArrival(page);
-    expect(uncovered).toEqual(await look(page, firstBody));
-    expect(uncovered.opacity).toBe(1);
+    const arrivals = [
+      { go: () => button(page, 'Next').click(), arriving: secondBody },
+      { go: () => page.goBack(), arriving: firstBody },
+    ];
+    for (const { go, arriving } of arrivals) {
+      const releaseMotions = await holdNextMotions(page);
+      await go();
+      await expect(page.getByText(arriving, { exact: false })).toBeVisible();
+      const midway = await look(page, arriving);
+      await releaseMotions();
+      await waitForArrival(page);
+      expect(midway).toEqual(await look(page, arriving));
+      expect(midway.opacity).toBe(1);
+    }
   });
 });

@@ -15,7 +15,7 @@ import {
 // Each game page notes what its first script of its own is told of its visibility.
 const firstSeen = `<script>document.documentElement.dataset.firstSeen = document.visibilityState;</script>`;
 test.use({
-  fakeClock: true,
+  fakeClock: 'running',
   previewOptions: { gamePage: (html) => html.replace('</script>', `</script>${firstSeen}`) },
 });
 

@@ -7,6 +7,7 @@ import {
   button,
   closeTestAd,
   expect,
+  pauseClock,
   playGame,
   recordMoves,
   tap,
@@ -18,9 +19,10 @@ import { introPages } from '../src/intro-pages';
 import { testAdLoadDelayMs } from '../src/native/test-ads/test-interstitial';
 
 const [{ body: firstBody }, { body: secondBody }, { body: thirdBody }] = introPages;
-const bannerLoaded = 'AppLovinAdListener.adLoaded';
+// Banners and interstitials print the same line when they load.
+const adLoaded = 'AppLovinAdListener.adLoaded';
 
-test.use({ fakeClock: true });
+test.use({ fakeClock: 'running' });
 
 /** Lets the first interstitial fill, then taps Next and waits for the ad. */
 async function openAdOnNext({ page, context, lines }: AppView) {
@@ -42,15 +44,20 @@ const focusInAd = (page: Page) =>
 
 test.describe('test ads in the preview', () => {
   test('show a test interstitial on Next and print its events', async ({ app }) => {
-    const { page, lines } = app;
+    const { page, context, lines } = app;
+    // Time moves only as the test runs it, so each ad fills when the test says, on any machine.
+    await pauseClock(page);
     await openAdOnNext(app);
     await expect(testAd(page)).toContainText('Test ad');
-    // The next screen's test banner loads beneath the ad.
-    await expect.poll(() => lines.length).toBeGreaterThanOrEqual(2);
-    expect(lines.sort()).toEqual(['AppLovinAdListener.adDisplayed', bannerLoaded].sort());
+    // Beneath the ad, the next screen's test banner loads, and so does its interstitial.
+    await context.clock.runFor(2 * testAdLoadDelayMs);
+    await expect.poll(() => lines.length).toBeGreaterThanOrEqual(3);
+    expect(lines.sort()).toEqual(['AppLovinAdListener.adDisplayed', adLoaded, adLoaded].sort());
 
     lines.length = 0;
     await closeTestAd(page);
+    // The next ad is in hand already: the close loads none.
+    await context.clock.runFor(2 * testAdLoadDelayMs);
     await expect.poll(() => lines.length).toBeGreaterThanOrEqual(1);
     expect(lines).toEqual(['AppLovinAdListener.adHidden']);
     await expect(testAd(page)).toHaveCount(0);

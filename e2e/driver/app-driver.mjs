@@ -65,9 +65,13 @@ export async function closeTestAd(page) {
  * @param {Page} page
  */
 export async function waitForArrival(page) {
-  // Only the page's own arrival: a spinner on the page animates for as long as it shows.
   await page.waitForFunction(
-    () => document.getAnimations().every((animation) => animation.id !== 'page-arrival'),
+    () =>
+      // Only the page's own arrival: a spinner on the page animates for as long as it shows.
+      document.getAnimations().every((animation) => animation.id !== 'page-arrival') &&
+      // The app takes taps again a render after the motion ends; an open test ad makes the
+      // whole app inert, which is not the stack's doing.
+      document.querySelector('#root [inert]') === null,
     null,
     { timeout: patience },
   );
