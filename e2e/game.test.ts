@@ -88,12 +88,16 @@ test.describe('the game screen in the browser', () => {
     const gameProcess = await context.newCDPSession(game);
     void gameProcess.send('Page.crash').catch(() => {});
 
-    // The app's printed lines show beside the count when the game never loads again.
+    // The app's printed lines show beside the count when the game never loads again. It hears
+    // the silence three seconds on, and a slow machine takes as long again to load the game.
     await expect
-      .poll(async () => ({
-        gameStarts: await read('document.documentElement.dataset.gameStarts'),
-        printed: [...lines],
-      }))
+      .poll(
+        async () => ({
+          gameStarts: await read('document.documentElement.dataset.gameStarts'),
+          printed: [...lines],
+        }),
+        { timeout: 15_000 },
+      )
       .toMatchObject({ gameStarts: '1' });
     expect(lines).toContain('game web view was killed; loading the game afresh');
     expect(await read('document.querySelectorAll("iframe").length')).toBe(1);
