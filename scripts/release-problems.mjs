@@ -1,6 +1,7 @@
 // What `npm run release:check` and the Gradle release build check: the settings without which a
 // release would ship with ads that all fail, a game that never loads, or no consent path, and
 // the settings a publisher should think twice about.
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { isIP } from 'node:net';
 import { join } from 'node:path';
@@ -9,11 +10,20 @@ const require = createRequire(import.meta.url);
 
 const fromPackage = (name, base = require) => createRequire(base.resolve(`${name}/package.json`));
 
-const { loadModuleSync } = fromPackage('@expo/config')('@expo/require-utils');
+const { evalModule } = fromPackage('@expo/config')('@expo/require-utils');
+
+/**
+ * The exports of src/config.ts in `root`, run afresh under the environment of the moment: a
+ * cached copy would keep the environment of its first run, such as the placeholders' load below.
+ */
+const appConfig = (root) => {
+  const file = join(root, 'src', 'config.ts');
+  return evalModule(readFileSync(file, 'utf8'), file, { cache: false });
+};
 
 // The ad unit ids' form and the repository's stand-ins for them, as the app has them.
-const { adUnitIdForm: unitIdForm, placeholderAdUnitIds: placeholders } = loadModuleSync(
-  join(import.meta.dirname, '..', 'src', 'config.ts'),
+const { adUnitIdForm: unitIdForm, placeholderAdUnitIds: placeholders } = appConfig(
+  join(import.meta.dirname, '..'),
 );
 
 // AppLovin's SDK keys are 86 letters, digits, "-" and "_"; anything else was mistyped or cut.
@@ -150,7 +160,7 @@ export function readReleaseSettings(root, systemEnv = process.env) {
   );
   const { interstitialAdUnitId, bannerAdUnitId, gameStartUrl } = withEnvironment(
     { ...inlined, NODE_ENV: bundleMode },
-    () => loadModuleSync(join(root, 'src', 'config.ts')),
+    () => appConfig(root),
   );
 
   const configEnv = consumerEnv(expoConstants('@expo/env'), root, systemEnv.NODE_ENV, systemEnv, {

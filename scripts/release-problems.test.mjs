@@ -1,13 +1,24 @@
 // `node --test`: the release check on settings, on every combination of .env files as the
 // bundle and the app config read them, and the command on this project and a ready one.
 import assert from 'node:assert/strict';
-import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { execFile } from 'node:child_process';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { after, describe, it } from 'node:test';
+import { promisify } from 'node:util';
 
 import { readReleaseSettings, releaseProblems, releaseWarnings } from './release-problems.mjs';
-import { runCommand, withoutVariables } from './tooling.mjs';
+import { run, runCommand, withoutVariables } from './tooling.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 
@@ -349,4 +360,108 @@ describe('npm run release:check', () => {
       /^release check: APPLOVIN_TEST_DEVICE_IDS must be ids separated by commas/,
     );
   });
+});
+
+// This project as a publisher readies it: the files git would commit, its node_modules linked,
+// real ad units in src/config.ts and the settings in .env files. Unlike the scratch projects
+// above, the check then reads the very src/config.ts it loads its placeholders from.
+function readiedCopy(envFiles) {
+  const dir = join(scratch, `copy-${++projects}`);
+  const files = run('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], {
+    cwd: root,
+  });
+  for (const file of files.split('\0').filter((name) => name && existsSync(join(root, name)))) {
+    mkdirSync(dirname(join(dir, file)), { recursive: true });
+    copyFileSync(join(root, file), join(dir, file));
+  }
+  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'junction');
+  const config = join(dir, 'src', 'config.ts');
+  const readied = readFileSync(config, 'utf8')
+    .replace('= placeholderAdUnitIds.interstitialAdUnitId;', `= '${ready.interstitialAdUnitId}';`)
+    .replace('= placeholderAdUnitIds.bannerAdUnitId;', `= '${ready.bannerAdUnitId}';`);
+  assert.ok(
+    readied.includes(ready.interstitialAdUnitId) && readied.includes(ready.bannerAdUnitId),
+    'src/config.ts no longer has the placeholder lines this test replaces',
+  );
+  writeFileSync(config, readied);
+  for (const [name, variables] of Object.entries(envFiles)) {
+    const lines = Object.entries(variables).map(([variable, value]) => `${variable}=${value}\n`);
+    writeFileSync(join(dir, name), lines.join(''));
+  }
+  return dir;
+}
+
+const execFileAsync = promisify(execFile);
+
+/** `node scripts/release-check.mjs` in `dir`, as `npm run release:check` and Gradle run it. */
+const checkIn = (dir, env) =>
+  execFileAsync(process.execPath, ['scripts/release-check.mjs'], {
+    cwd: dir,
+    env: { ...cleanEnv, ...env, CI: 'true' },
+  }).then(
+    ({ stdout, stderr }) => ({ status: 0, stdout, stderr }),
+    ({ code, stdout, stderr }) => ({ status: code, stdout, stderr }),
+  );
+
+describe('npm run release:check on a readied copy of this project', { concurrency: true }, () => {
+  const game = { EXPO_PUBLIC_GAME_START_URL: ready.gameStartUrl };
+  const build = {
+    APPLOVIN_SDK_KEY: sdkKey,
+    APPLOVIN_PRIVACY_POLICY_URL: ready.privacyPolicyUrl,
+    ADMOB_APP_ID: ready.admobAppId,
+    INTERSTITIAL_MIN_GAP_SECONDS: '120',
+  };
+  const all = { ...game, ...build };
+  const production = { NODE_ENV: 'production' };
+  // [what the row shows, the .env files, the build's environment, the problems it fails on]
+  const rows = [
+    ['everything in .env', { '.env': all }, {}, []],
+    ['everything in .env.local', { '.env.local': all }, {}, []],
+    ['the game in .env.production', { '.env.production': game, '.env': build }, {}, []],
+    [
+      'the game in .env.production.local',
+      { '.env.production.local': game, '.env.local': build },
+      {},
+      [],
+    ],
+    [
+      'everything in .env.production, NODE_ENV=production',
+      { '.env.production': all },
+      production,
+      [],
+    ],
+    [
+      'everything in .env.production.local, NODE_ENV=production',
+      { '.env.production.local': all },
+      production,
+      [],
+    ],
+    [
+      'the build settings in .env.production without NODE_ENV',
+      { '.env.production': all },
+      {},
+      [/^APPLOVIN_SDK_KEY is not set/, /^APPLOVIN_PRIVACY_POLICY_URL is not set/],
+    ],
+    [
+      'no game address',
+      { '.env': build },
+      {},
+      [/^gameStartUrl is still a placeholder \(games\.example\.com\)$/],
+    ],
+  ];
+  for (const [story, envFiles, env, problems] of rows) {
+    it(`${problems.length > 0 ? 'fails' : 'passes'}: ${story}`, async () => {
+      const run = await checkIn(readiedCopy(envFiles), env);
+      if (problems.length === 0) {
+        assert.equal(run.status, 0, run.stderr);
+        assert.equal(run.stderr, '');
+        assert.match(run.stdout, /release settings are complete/);
+        return;
+      }
+      assert.equal(run.status, 1, run.stdout);
+      const lines = [...run.stderr.matchAll(/^release check: (?!warning: |see )(.*)$/gm)];
+      assert.equal(lines.length, problems.length, run.stderr);
+      problems.forEach((line, index) => assert.match(lines[index][1], line));
+    });
+  }
 });
