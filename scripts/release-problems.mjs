@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { isIP } from 'node:net';
 import { join } from 'node:path';
+import { domainToUnicode } from 'node:url';
 
 const require = createRequire(import.meta.url);
 
@@ -27,10 +28,24 @@ const { adUnitIdForm: unitIdForm, placeholderAdUnitIds: placeholders } = appConf
 );
 
 // AppLovin's SDK keys are 86 letters, digits, "-" and "_"; anything else was mistyped or cut.
-const sdkKeyForm = /^[A-Za-z0-9_-]{64,}$/;
+const sdkKeyLength = 86;
+const sdkKeyForm = new RegExp(`^[A-Za-z0-9_-]{${sdkKeyLength}}$`);
 
 // Names reserved for documentation (RFC 2606), never a real page; a final dot changes nothing.
 const exampleHost = /(^|\.)(example\.(com|net|org)|example|test|invalid|localhost)\.*$/i;
+
+// Names only a local network resolves: mDNS (RFC 6762), private use (ICANN), homes (RFC 8375).
+const localHost = /(^|\.)(local|internal|home\.arpa)\.?$/;
+
+// One part of a host name between dots, as DNS names hosts (RFC 1123): up to 63 letters, digits
+// and "-", neither first nor last. Underscores pass: DNS and Chromium take them in subdomains.
+const hostLabel = /^[a-z0-9_]([a-z0-9_-]{0,61}[a-z0-9_])?$/;
+
+// Letters that pass for Latin ones: a part of a host that mixes them in is a look-alike of a
+// Latin name, which registries' IDN rules refuse and Chromium's address bar shows as xn--….
+// A part wholly in Cyrillic or Greek passes.
+const latinLetter = /\p{Script=Latin}/u;
+const lookAlikeLetter = /[\p{Script=Cyrillic}\p{Script=Greek}]/u;
 
 const controlCharacter = /\p{Cc}/u;
 
@@ -53,8 +68,35 @@ function unitIdProblem(name, id) {
 function sdkKeyProblem(sdkKey) {
   if (!sdkKey) return 'APPLOVIN_SDK_KEY is not set: every ad request would fail';
   if (typeof sdkKey !== 'string' || !sdkKeyForm.test(sdkKey)) {
-    return 'APPLOVIN_SDK_KEY cannot be an AppLovin SDK key, which is 86 letters, digits, "-" and "_"';
+    // Its length, never the key: a key cut or pasted twice shows itself.
+    const length =
+      typeof sdkKey === 'string' && sdkKey.length !== sdkKeyLength
+        ? ` (it has ${sdkKey.length})`
+        : '';
+    return `APPLOVIN_SDK_KEY cannot be an AppLovin SDK key, which is exactly ${sdkKeyLength} letters, digits, "-" and "_"${length}`;
   }
+  return undefined;
+}
+
+/** What keeps the host of an https address from being a public one, if anything. */
+function hostProblem(name, url) {
+  const labels = url.hostname.replace(/\.$/, '').split('.');
+  if (!labels.every((label) => hostLabel.test(label))) {
+    return `${name} has a host no DNS name can be (${url.host}): letters, digits and "-" between the dots, no part empty or starting or ending with "-"`;
+  }
+  if (labels.length < 2) {
+    return `${name} must name a public host, with a domain and its top-level domain (${url.host})`;
+  }
+  if (localHost.test(url.hostname)) {
+    return `${name} must name a public host, not a local network name (${url.host})`;
+  }
+  const lookAlike = domainToUnicode(url.hostname)
+    .split('.')
+    .some((label) => latinLetter.test(label) && lookAlikeLetter.test(label));
+  if (lookAlike) {
+    return `${name} mixes Latin letters with Cyrillic or Greek ones in one part of its host, as a look-alike address does (${url.host})`;
+  }
+  if (url.port === '0') return `${name} must not name port 0, which no server listens on`;
   return undefined;
 }
 
@@ -68,6 +110,8 @@ function pageProblem(name, text) {
   }
   const url = webAddress(text);
   if (url?.protocol !== 'https:' || url.host === '') return `${name} must be an https: address`;
+  // The parser would read https:x, https:/x, https:///x and https:\\x as https://x.
+  if (!/^https:\/\/[^/\\]/i.test(text)) return `${name} must name its host right after "https://"`;
   if (url.username !== '' || url.password !== '') {
     return `${name} must not carry a user name or password`;
   }
@@ -75,7 +119,7 @@ function pageProblem(name, text) {
     return `${name} must name its host, not an IP address (${url.host})`;
   }
   if (exampleHost.test(url.hostname)) return `${name} is still a placeholder (${url.host})`;
-  return undefined;
+  return hostProblem(name, url);
 }
 
 /** One line per setting that keeps a build from being a release; none when it may ship. */
@@ -101,14 +145,20 @@ export function releaseProblems({
   return problems.filter(Boolean);
 }
 
+// The least time Google allows between two ads in its own HTML5 games.
+const leastGapSeconds = 30;
+
 /** One line per setting a release may ship with but a publisher should know about. */
-export function releaseWarnings({ admobAppId, interstitialMinGapSeconds }) {
+export function releaseWarnings({ admobAppId, interstitialMinGapSeconds: gap }) {
   const warnings = [
     admobAppId
       ? undefined
       : 'ADMOB_APP_ID is not set: players in the EEA and the UK get non-personalised ads only',
-    interstitialMinGapSeconds === 0
+    gap === 0
       ? 'INTERSTITIAL_MIN_GAP_SECONDS is 0: an interstitial may show at every tap, which Google Play counts as a disruptive ad'
+      : undefined,
+    gap > 0 && gap < leastGapSeconds
+      ? `INTERSTITIAL_MIN_GAP_SECONDS is ${gap}: under ${leastGapSeconds} s, the least gap Google allows between ads in its own HTML5 games`
       : undefined,
   ];
   return warnings.filter(Boolean);

@@ -61,12 +61,59 @@ const badPages = [
   ['https://velmora.app/page\u0085', /control characters/],
   [' https://velmora.app/page', /blanks at either end/],
   ['https://velmora.app/page ', /blanks at either end/],
+  // The URL parser reads each of these as https://games/page.
+  ['https:///games/page', /must name its host right after "https:\/\/"/],
+  ['https:games/page', /must name its host right after "https:\/\/"/],
+  ['https:\\\\games.velmora.app/page', /must name its host right after "https:\/\/"/],
+  [
+    'https://games/page',
+    /must name a public host, with a domain and its top-level domain \(games\)/,
+  ],
+  ['https://app./page', /must name a public host, .*\(app\.\)/],
+  ['https://-/page', /no DNS name can be \(-\)/],
+  ['https://-games.velmora.app/page', /no DNS name can be \(-games\.velmora\.app\)/],
+  ['https://games-.velmora.app/page', /no DNS name can be/],
+  ['https://games..velmora.app/page', /no DNS name can be \(games\.\.velmora\.app\)/],
+  ['https://.velmora.app/page', /no DNS name can be/],
+  ['https://velmora.app../page', /no DNS name can be/],
+  ['https://ga*mes.velmora.app/page', /no DNS name can be/],
+  [`https://${'g'.repeat(64)}.velmora.app/page`, /no DNS name can be/],
+  ['https://velmora.local/page', /not a local network name \(velmora\.local\)/],
+  ['https://games.velmora.internal./page', /not a local network name/],
+  ['https://velmora.home.arpa/page', /not a local network name/],
+  ['https://velmora.app:0/page', /must not name port 0/],
+  ['https://velmora.app:000/page', /must not name port 0/],
+  // A Cyrillic "е" and a Greek "ο" in Latin words: look-alikes of velmora.app.
+  [
+    'https://v\u0435lmora.app/page',
+    /mixes Latin letters with Cyrillic or Greek .*\(xn--vlmora-3of\.app\)/,
+  ],
+  ['https://games.velm\u03bfra.app/page', /mixes Latin letters with Cyrillic or Greek/],
+];
+
+// Addresses a publisher may really have, which the checks above must let through.
+const goodPages = [
+  'https://velmora.app./page',
+  'https://GAMES.Velmora.APP/page',
+  'https://games.velmora.app:8443/page',
+  'https://1-2.velmora.co.uk/page',
+  'https://game_cdn.velmora.app/page',
+  `https://${'g'.repeat(63)}.velmora.app/page`,
+  'https://\u0438\u0433\u0440\u044b.\u0440\u0444/page',
+  'https://xn--c1ajz8b.xn--p1ai/page',
+  'https://\u0438\u0433\u0440\u044b.velmora.app/page',
 ];
 
 describe('releaseProblems', () => {
   it('finds nothing in settings fit for a release', () => {
     assert.deepEqual(releaseProblems(ready), []);
   });
+
+  for (const url of goodPages) {
+    it(`finds nothing in ${JSON.stringify(url)} as either address`, () => {
+      assert.deepEqual(releaseProblems({ ...ready, gameStartUrl: url, privacyPolicyUrl: url }), []);
+    });
+  }
 
   const cases = [
     [{ sdkKey: undefined }, /^APPLOVIN_SDK_KEY is not set/],
@@ -76,6 +123,10 @@ describe('releaseProblems', () => {
     [{ sdkKey: `"${sdkKey}"` }, /^APPLOVIN_SDK_KEY cannot be/],
     [{ sdkKey: `${sdkKey}\n` }, /^APPLOVIN_SDK_KEY cannot be/],
     [{ sdkKey: `${sdkKey.slice(1)}+` }, /^APPLOVIN_SDK_KEY cannot be/],
+    [{ sdkKey: sdkKey.slice(0, 64) }, /^APPLOVIN_SDK_KEY cannot be .*exactly 86 .*\(it has 64\)$/],
+    [{ sdkKey: sdkKey.slice(1) }, /^APPLOVIN_SDK_KEY cannot be .*\(it has 85\)$/],
+    [{ sdkKey: `${sdkKey}x` }, /^APPLOVIN_SDK_KEY cannot be .*\(it has 87\)$/],
+    [{ sdkKey: sdkKey.repeat(1200).slice(0, 100_000) }, /\(it has 100000\)$/],
     [{ interstitialAdUnitId: '0123456789abcdef' }, /^interstitialAdUnitId .* placeholder/],
     [{ bannerAdUnitId: 'fedcba9876543210' }, /^bannerAdUnitId .* placeholder/],
     [{ bannerAdUnitId: '8B7A6F5E4D3C2B1A' }, /^bannerAdUnitId .* 16 lower-case hexadecimal/],
@@ -95,7 +146,7 @@ describe('releaseProblems', () => {
     ]),
   ];
   for (const [change, line] of cases) {
-    it(`reports ${JSON.stringify(change)} in one line`, () => {
+    it(`reports ${JSON.stringify(change).slice(0, 120)} in one line`, () => {
       const problems = releaseProblems({ ...ready, ...change });
       assert.equal(problems.length, 1, problems.join('\n'));
       assert.match(problems[0], line);
@@ -122,7 +173,9 @@ describe('releaseWarnings', () => {
       { admobAppId: undefined, interstitialMinGapSeconds: 0 },
       [/^ADMOB_APP_ID is not set/, /^INTERSTITIAL_MIN_GAP_SECONDS is 0/],
     ],
-    [{ interstitialMinGapSeconds: 0.5 }, []],
+    [{ interstitialMinGapSeconds: 0.5 }, [/^INTERSTITIAL_MIN_GAP_SECONDS is 0\.5: under 30 s/]],
+    [{ interstitialMinGapSeconds: 29.9 }, [/^INTERSTITIAL_MIN_GAP_SECONDS is 29\.9: under 30 s/]],
+    [{ interstitialMinGapSeconds: 30 }, []],
   ];
   for (const [change, lines] of cases) {
     it(`warns about ${JSON.stringify(change)} in ${lines.length} lines`, () => {
