@@ -8,7 +8,7 @@ import {
   pressBack,
   printedLines,
   sendFromNative,
-  tapButton,
+  tapThrough,
   trapsThatThrow,
 } from '../../test/utils';
 import { InterstitialChannel } from '../ads/interstitial';
@@ -222,9 +222,7 @@ describe.each(faults)('with %s', (_label, fault) => {
     });
 
     render(<MyApp />);
-    tapButton('Next');
-    tapButton('Next');
-    tapButton('Play');
+    tapThrough('Next', 'Next', 'Play');
     const playedAt = Date.now();
     const advanceTo = (elapsed: number) =>
       act(() => jest.advanceTimersByTimeAsync(playedAt + elapsed - Date.now()));
