@@ -174,7 +174,7 @@ export function tapButton(label: string): void {
 }
 
 // react-native-screens' native view for one page of the native stack, drawn in stack order.
-const nativeScreen = 'RNSScreen';
+const nativeScreen: string = 'RNSScreen';
 
 const nativeScreens = () => screen.UNSAFE_root.findAll((node) => node.type === nativeScreen);
 
