@@ -61,6 +61,15 @@ const faults: [string, Fault][] = [
     },
   ],
   [
+    'a native side whose error text runs over several lines',
+    {
+      native: async () => {
+        throw new ChannelError('refused', 'no ads\r\ntoday\u2028or\u2029tomorrow');
+      },
+      printed: oneLinePerRequest(/^ChannelError\(refused, no ads today or tomorrow\)$/),
+    },
+  ],
+  [
     'a native side that never replies',
     { native: () => new Promise(() => {}), printed: exactly([]) },
   ],
@@ -191,6 +200,22 @@ const faults: [string, Fault][] = [
       printed: (lines) => {
         expect(lines.length).toBeGreaterThan(0);
         for (const line of lines) expect(line).toBe('native view /Banner failed: Error: no banner');
+      },
+    },
+  ],
+  [
+    'a banner factory that throws an error over two lines on mount',
+    {
+      native: () => undefined,
+      setup: () =>
+        registerViewFactory(bannerViewType, () => {
+          throw new Error('no banner\ntoday');
+        }),
+      printed: (lines) => {
+        expect(lines.length).toBeGreaterThan(0);
+        for (const line of lines) {
+          expect(line).toBe('native view /Banner failed: Error: no banner today');
+        }
       },
     },
   ],
