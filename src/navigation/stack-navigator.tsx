@@ -4,7 +4,7 @@ import {
   type NativeStackNavigationOptions,
   type NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
-import { type ComponentProps, type ReactNode, useEffect, useState } from 'react';
+import { type ComponentProps, type ReactNode, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 // Full-screen pages without a header, pushed and popped with the platform's default animations.
@@ -42,7 +42,8 @@ function ArrivalHold({ state, descriptors, children }: ArrivalHoldProps) {
     setArriving({ page: descriptors[top]?.navigation });
   }
 
-  useEffect(() => {
+  // Listening from the commit that made the move: a page without motion may report at once.
+  useLayoutEffect(() => {
     if (!arriving) return;
     const arrived = () => setArriving((current) => (current === arriving ? undefined : current));
     const limit = setTimeout(arrived, pageArrivalLimitMs);
