@@ -7,12 +7,16 @@ import { introPages } from './intro-pages';
 import { MyApp } from './main';
 import {
   flushChannels,
+  letPageArrive,
+  letPageBeneathGo,
   pressBack,
   printedLines,
   sendFromNative,
   setUpAppSession,
   tapButton,
+  tapThrough,
 } from '../test/utils';
+import { pageArrivalLimitMs } from './navigation/stack-navigator';
 import { interstitialChannelName } from './protocol/ads';
 
 const [{ body: firstBody }, { body: secondBody }, { body: thirdBody }] = introPages;
@@ -42,9 +46,7 @@ describe('the intro flow', () => {
 
   it("shows every page full-screen on the native stack, without the stack's title bar", () => {
     render(<MyApp />);
-    tapButton('Next');
-    tapButton('Next');
-    tapButton('Play');
+    tapThrough('Next', 'Next', 'Play');
     const titleBars = screen.UNSAFE_root.findAll((node) => node.type === nativeTitleBar);
     expect(titleBars.map((bar) => bar.props.hidden)).toEqual([true, true, true, true]);
   });
@@ -58,8 +60,7 @@ describe('the intro flow', () => {
 
   it('walks Next, Next, Play to the game screen', async () => {
     render(<MyApp />);
-    tapButton('Next');
-    tapButton('Next');
+    tapThrough('Next', 'Next');
     expect(screen.getByText(thirdBody)).toBeOnTheScreen();
     tapButton('Play');
     expect(screen.getByTestId('game-screen')).toBeOnTheScreen();
@@ -68,14 +69,14 @@ describe('the intro flow', () => {
 
   it('plays: the tap asks first, then the game screen prepares and its timer starts afresh', async () => {
     render(<MyApp />);
-    tapButton('Next');
-    tapButton('Next');
+    tapThrough('Next', 'Next');
     const beforePlay = session.native.methods().length;
-    tapButton('Play');
+    tapThrough('Play');
     expect(session.native.methods().slice(beforePlay)).toEqual(['ShowInterVideo', 'InitInterAd']);
 
     await act(() => jest.advanceTimersByTimeAsync(interstitialPeriod / 2));
     await pressBack();
+    letPageArrive();
     expect(screen.getByText(thirdBody)).toBeOnTheScreen();
     tapButton('Play');
     const afterReplay = session.native.methods().length;
@@ -87,22 +88,23 @@ describe('the intro flow', () => {
 
   it('goes back to the screen beneath as it was, without preparing again', async () => {
     render(<MyApp />);
-    tapButton('Next');
+    tapThrough('Next');
     await pressBack();
     expect(screen.getByText(firstBody)).toBeOnTheScreen();
     expect(screen.queryByText(secondBody)).not.toBeOnTheScreen();
     expect(session.native.methods()).toEqual(['InitInterAd', 'ShowInterVideo', 'InitInterAd']);
 
+    letPageArrive();
     tapButton('Next');
     expect(session.native.methods().slice(3)).toEqual(['ShowInterVideo', 'InitInterAd']);
   });
 
   it('pushes a new page on every tap, also the same button twice', async () => {
     render(<MyApp />);
-    tapButton('Next');
-    tapButton('Next');
+    tapThrough('Next', 'Next');
     await pressBack();
-    tapButton('Next');
+    letPageArrive();
+    tapThrough('Next');
     await pressBack();
     await pressBack();
     expect(screen.getByText(firstBody)).toBeOnTheScreen();
@@ -133,12 +135,91 @@ describe('the intro flow', () => {
   it('goes on through the flow when no native side answers', async () => {
     session.native.stop();
     render(<MyApp />);
-    tapButton('Next');
-    tapButton('Next');
-    tapButton('Play');
+    tapThrough('Next', 'Next', 'Play');
     await flushChannels();
     expect(screen.getByTestId('game-screen')).toBeOnTheScreen();
     expect(printedLines()).toHaveLength(7);
     for (const line of printedLines()) expect(line).toMatch(/^ChannelError\(no-handler, /);
+  });
+});
+
+describe('taps while the stack moves a page', () => {
+  const shows = () => session.native.methods().filter((m) => m === 'ShowInterVideo').length;
+  // Pages beneath stay mounted, hidden: the bodies in the tree are the stack, bottom first.
+  const stack = () =>
+    introPages
+      .filter(({ body }) => screen.queryByText(body, { includeHiddenElements: true }))
+      .map(({ body }) => body);
+  const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+  it.each<[string, () => Promise<void>, string[]]>([
+    [
+      'a second tap on Next while the second screen comes in',
+      async () => tapButton('Next'),
+      [firstBody, secondBody],
+    ],
+    [
+      'a tap once the push has taken the first screen out of sight',
+      async () => {
+        tapButton('Next');
+        letPageBeneathGo();
+      },
+      [firstBody, secondBody],
+    ],
+    [
+      'a tap on Next while Back brings the first screen back',
+      async () => {
+        tapThrough('Next');
+        await pressBack();
+      },
+      [firstBody],
+    ],
+    [
+      'a tap on Next after Back during the push',
+      async () => {
+        tapButton('Next');
+        await pressBack();
+      },
+      [firstBody],
+    ],
+  ])('%s reaches nothing, until the page has arrived', async (_label, move, held) => {
+    render(<MyApp />);
+    await move();
+    const showsBefore = shows();
+    tapButton('Next');
+    expect(stack()).toEqual(held);
+    expect(shows()).toBe(showsBefore);
+
+    letPageArrive();
+    tapButton('Next');
+    expect(stack()).toEqual(introPages.slice(0, held.length + 1).map(({ body }) => body));
+    expect(shows()).toBe(showsBefore + 1);
+  });
+
+  // A missed event, a move without motion, the app sent away mid-push: the player still gets on.
+  it.each<[string, () => Promise<void>, string[]]>([
+    [
+      'a push whose page never reports it has come',
+      async () => tapButton('Next'),
+      [firstBody, secondBody],
+    ],
+    [
+      'Back during the push, whose uncovered page never reports it',
+      async () => {
+        tapButton('Next');
+        await pressBack();
+      },
+      [firstBody],
+    ],
+  ])('takes taps again after %s, once its motion has had time', async (_label, move, held) => {
+    render(<MyApp />);
+    await move();
+    await advance(pageArrivalLimitMs - 1);
+    tapButton('Next');
+    expect(stack()).toEqual(held);
+
+    await advance(1);
+    tapButton('Next');
+    expect(stack()).toHaveLength(held.length + 1);
   });
 });

@@ -173,6 +173,33 @@ export function tapButton(label: string): void {
   fireEvent.press(screen.getAllByRole('button', { name: label }).at(-1)!);
 }
 
+// react-native-screens' native view for one page of the native stack, drawn in stack order.
+const nativeScreen: string = 'RNSScreen';
+
+const nativeScreens = () => screen.UNSAFE_root.findAll((node) => node.type === nativeScreen);
+
+/** What Android reports once the page on top has come in: its screen's appear events. */
+export function letPageArrive(): void {
+  const page = nativeScreens().at(-1)!;
+  fireEvent(page, 'willAppear', { nativeEvent: {} });
+  fireEvent(page, 'appear', { nativeEvent: {} });
+}
+
+/** What Android reports once a push has taken the page beneath out of sight. */
+export function letPageBeneathGo(): void {
+  const page = nativeScreens().at(-2)!;
+  fireEvent(page, 'willDisappear', { nativeEvent: {} });
+  fireEvent(page, 'disappear', { nativeEvent: {} });
+}
+
+/** Taps each button in turn, each once the page the tap before led to has arrived. */
+export function tapThrough(...labels: string[]): void {
+  for (const label of labels) {
+    tapButton(label);
+    letPageArrive();
+  }
+}
+
 /** The system back action. */
 export async function pressBack(): Promise<void> {
   await act(() => DeviceEventEmitter.emit('hardwareBackPress'));

@@ -8,7 +8,7 @@ import {
   pressBack,
   printedLines,
   sendFromNative,
-  tapButton,
+  tapThrough,
   trapsThatThrow,
 } from '../../test/utils';
 import { InterstitialChannel } from '../ads/interstitial';
@@ -58,6 +58,15 @@ const faults: [string, Fault][] = [
         throw new ChannelError('refused', 'no ads today');
       },
       printed: oneLinePerRequest(/^ChannelError\(refused, no ads today\)$/),
+    },
+  ],
+  [
+    'a native side whose error text runs over several lines',
+    {
+      native: async () => {
+        throw new ChannelError('refused', 'no ads\r\ntoday\u2028or\u2029tomorrow');
+      },
+      printed: oneLinePerRequest(/^ChannelError\(refused, no ads today or tomorrow\)$/),
     },
   ],
   [
@@ -194,6 +203,22 @@ const faults: [string, Fault][] = [
       },
     },
   ],
+  [
+    'a banner factory that throws an error over two lines on mount',
+    {
+      native: () => undefined,
+      setup: () =>
+        registerViewFactory(bannerViewType, () => {
+          throw new Error('no banner\ntoday');
+        }),
+      printed: (lines) => {
+        expect(lines.length).toBeGreaterThan(0);
+        for (const line of lines) {
+          expect(line).toBe('native view /Banner failed: Error: no banner today');
+        }
+      },
+    },
+  ],
 ];
 
 beforeEach(() => {
@@ -222,9 +247,7 @@ describe.each(faults)('with %s', (_label, fault) => {
     });
 
     render(<MyApp />);
-    tapButton('Next');
-    tapButton('Next');
-    tapButton('Play');
+    tapThrough('Next', 'Next', 'Play');
     const playedAt = Date.now();
     const advanceTo = (elapsed: number) =>
       act(() => jest.advanceTimersByTimeAsync(playedAt + elapsed - Date.now()));

@@ -3,11 +3,13 @@ import { act, render, screen } from '@testing-library/react-native';
 import {
   flushChannels,
   forgetPrintedLines,
+  letPageArrive,
   pressBack,
   printedLines,
   sendFromNative,
   setUpAppSession,
   tapButton,
+  tapThrough,
 } from '../../test/utils';
 import { interstitialPeriod } from '../config';
 import { introPages } from '../intro-pages';
@@ -40,12 +42,12 @@ describe('long play', () => {
 
   it('leaves no timer and one listener per channel after 50 rounds of play and back', async () => {
     render(<MyApp />);
-    tapButton('Next');
-    tapButton('Next');
+    tapThrough('Next', 'Next');
     for (let round = 0; round < 50; round++) {
-      tapButton('Play');
+      tapThrough('Play');
       await act(() => jest.advanceTimersByTimeAsync(interstitialPeriod + 1_000));
       await pressBack();
+      letPageArrive();
     }
     await flushChannels();
     expect(screen.getByText(third)).toBeOnTheScreen();

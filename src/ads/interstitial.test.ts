@@ -8,8 +8,7 @@ import {
 import { interstitialAdUnitId } from '../config';
 import { AppLovinAdListener, ApplovinMax } from './interstitial';
 import { adapter, listener } from './listener';
-import type { ChannelError } from '../platform/channels';
-import { nativeEnd } from '../platform/channels';
+import { ChannelError, nativeEnd } from '../platform/channels';
 import { interstitialChannelName } from '../protocol/ads';
 
 const fromNative = (method: string) => nativeEnd.invokeMethod(interstitialChannelName, method);
@@ -78,6 +77,13 @@ describe('ApplovinMax.initInterstitialAd', () => {
       },
       'ChannelError(error, Error: no fill)',
     ],
+    [
+      'an error reply over several lines',
+      () => {
+        throw new Error('no fill\r\n\r\nfor now\u2028today');
+      },
+      'ChannelError(error, Error: no fill for now today)',
+    ],
   ])('prints one line and completes on %s', async (_label, answer, line) => {
     if (answer) recordingNativeSide(answer);
     await expect(ApplovinMax.initInterstitialAd()).resolves.toBeUndefined();
@@ -111,10 +117,19 @@ describe('ApplovinMax.showInterstitialVideo', () => {
     ]);
   });
 
-  it('prints one line and completes when no native side answers', async () => {
+  it.each([
+    ['no native side at all', undefined, expect.stringMatching(/^ChannelError\(no-handler, /)],
+    [
+      'an error reply over several lines',
+      () => {
+        throw new ChannelError('refused', 'no ad\nto show\r\u2029now');
+      },
+      'ChannelError(refused, no ad to show now)',
+    ],
+  ])('prints one line and completes on %s', async (_label, answer, line) => {
+    if (answer) recordingNativeSide(answer);
     await expect(ApplovinMax.showInterstitialVideo(jest.fn())).resolves.toBeUndefined();
-    expect(printedLines()).toHaveLength(1);
-    expect(printedLines()[0]).toMatch(/^ChannelError\(no-handler, /);
+    expect(printedLines()).toEqual([line]);
   });
 });
 

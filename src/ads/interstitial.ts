@@ -1,7 +1,7 @@
 import { interstitialAdUnitId } from '../config';
 import { type AdEventCallback, deliverAdEvent } from './ad-events';
 import { type MethodCall, MethodChannel } from '../platform/channels';
-import { errorText } from '../platform/error-text';
+import { errorLine } from '../platform/error-text';
 import { interstitialChannelName, interstitialMethods } from '../protocol/ads';
 
 export { AppLovinAdListener, appLovinAdListener, type AdEventCallback } from './ad-events';
@@ -18,7 +18,7 @@ export class ApplovinMax {
         UnitId: interstitialAdUnitId,
       });
     } catch (error) {
-      console.log(errorText(error));
+      console.log(errorLine(error));
     }
   }
 
@@ -28,7 +28,7 @@ export class ApplovinMax {
       InterstitialChannel.setMethodCallHandler((call) => ApplovinMax.handleMethod(call, listener));
       await InterstitialChannel.invokeMethod(interstitialMethods.show);
     } catch (error) {
-      console.log(errorText(error));
+      console.log(errorLine(error));
     }
   }
 

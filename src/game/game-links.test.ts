@@ -149,11 +149,14 @@ describe("the rule for the game's links", () => {
     expect(Linking.openURL).not.toHaveBeenCalled();
   });
 
-  it('prints a launch the system refuses, and goes on', async () => {
-    jest.mocked(Linking.openURL).mockRejectedValueOnce(new Error('No Activity found'));
+  it.each([
+    ['No Activity found', 'Error: No Activity found'],
+    ['No Activity found\nto handle Intent', 'Error: No Activity found to handle Intent'],
+  ])('prints a launch the system refuses (%j) as one line, and goes on', async (message, line) => {
+    jest.mocked(Linking.openURL).mockRejectedValueOnce(new Error(message));
     const request = { url: 'market://details?id=x', isTopFrame: true, hasGesture: true };
     expect(shouldStartGameLoad(request)).toBe(false);
     await jest.advanceTimersByTimeAsync(0);
-    expect(printedLines()).toEqual(['Error: No Activity found']);
+    expect(printedLines()).toEqual([line]);
   });
 });

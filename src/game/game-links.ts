@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
 import { parseIntentUrl } from './intent-url';
-import { errorText } from '../platform/error-text';
+import { errorLine } from '../platform/error-text';
 
 /** One navigation request of the game's web view, as onShouldStartLoadWithRequest gives it. */
 export interface GameNavigationRequest {
@@ -107,7 +107,7 @@ export function shouldStartGameLoad({ url, isTopFrame, hasGesture }: GameNavigat
   const where = destination(url);
   if (where.to === 'system' && isTopFrame === true && hasGesture === true) {
     Linking.openURL(where.url).catch((error: unknown) => {
-      console.log(errorText(error));
+      console.log(errorLine(error));
     });
   }
   return where.to === 'view';

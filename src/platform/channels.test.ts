@@ -1,5 +1,5 @@
 import { ChannelError, MethodChannel, nativeEnd } from './channels';
-import { errorText, errorTextLimit } from './error-text';
+import { errorLine, errorTextLimit } from './error-text';
 import { cutMark, hugeText, noTextForm, trapsThatThrow } from '../../test/utils';
 
 const name = 'test/channel';
@@ -288,7 +288,7 @@ function revokedProxy() {
   return proxy;
 }
 
-describe('errorText', () => {
+describe('errorLine', () => {
   const limit = errorTextLimit;
   it.each([
     ['an Error', new Error('boom'), 'Error: boom'],
@@ -302,8 +302,17 @@ describe('errorText', () => {
       `${'y'.repeat(limit - 1)}🎵`,
       `${'y'.repeat(limit - 1)}… [cut: 2 more characters]`,
     ],
-  ])('never throws and stays short: %s', (_label, value, text) => {
-    expect(errorText(value)).toEqual(text);
-    expect(errorText(value).length).toBeLessThan(limit + 50);
+    ['CR, LF and CRLF', new Error('a\rb\nc\r\nd'), 'Error: a b c d'],
+    ['a run of blank lines', 'a\n\n\r\n\nb', 'a b'],
+    ['line and paragraph separators', 'a\u2028b\u2029c\u0085d', 'a b c d'],
+    ['vertical tab and form feed', 'a\vb\fc', 'a b c'],
+    [
+      'a 50 MB text of line breaks, cut',
+      '\n'.repeat(50 * 1024 * 1024),
+      ' … [cut: 52426800 more characters]',
+    ],
+  ])('never throws, stays short and on one line: %s', (_label, value, text) => {
+    expect(errorLine(value)).toEqual(text);
+    expect(errorLine(value).length).toBeLessThan(limit + 50);
   });
 });

@@ -6,7 +6,7 @@
  * handed over inside `invokeMethod` itself: a caller that does not await it has still sent it.
  */
 import { ChannelError } from './channel-error';
-import { errorMessage, errorText } from './error-text';
+import { errorLine, errorMessage } from './error-text';
 import { copyMessage } from './message-codec';
 
 export { ChannelError };
@@ -44,7 +44,7 @@ function deliverAlone(deliver: () => void): void {
   try {
     deliver();
   } catch (error) {
-    console.log(errorText(error));
+    console.log(errorLine(error));
   }
 }
 

@@ -19,8 +19,8 @@ export function errorMessage(error: unknown): string {
   }
 }
 
-/** The text form of anything thrown, as printed: cut to `errorTextLimit`, with a mark if cut. */
-export function errorText(error: unknown): string {
+/** The text form of anything thrown, cut to `errorTextLimit`, with a mark if cut. */
+function errorText(error: unknown): string {
   const text = errorMessage(error);
   if (text.length <= errorTextLimit) return text;
   let end = errorTextLimit;
@@ -30,7 +30,11 @@ export function errorText(error: unknown): string {
   return `${text.slice(0, end)}… [cut: ${text.length - end} more characters]`;
 }
 
-/** `errorText` as one console line: each run of line breaks in it becomes one space. */
+/**
+ * The text form of anything thrown as one console line, the way every error is printed: cut to
+ * `errorTextLimit`, and each run of line breaks (CR, LF, Unicode's line and paragraph
+ * separators, …) in it one space, so a native error over several lines prints as one.
+ */
 export function errorLine(error: unknown): string {
   return errorText(error).replace(/[\n\v\f\r\u0085\u2028\u2029]+/g, ' ');
 }

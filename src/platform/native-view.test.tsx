@@ -52,6 +52,16 @@ describe('NativeView', () => {
       { id: BigInt(1) },
       expect.stringMatching(/^cannot create native view \/Echo: /),
     ],
+    [
+      'params whose encoding fails with a text over two lines',
+      '/Echo',
+      {
+        toJSON: () => {
+          throw new Error('not\ntoday');
+        },
+      },
+      'cannot create native view /Echo: ChannelError(encoding-error, cannot encode value: Error: not today)',
+    ],
   ])(
     'leaves an empty view and prints one line for %s',
     (_label, viewType, creationParams, line) => {

@@ -1,7 +1,7 @@
 import { Component, type ComponentType, type ReactNode, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { errorText } from './error-text';
+import { errorLine } from './error-text';
 import { copyMessage } from './message-codec';
 import { useOnce } from '../hooks/use-once';
 
@@ -92,7 +92,7 @@ function create(
   try {
     return { ok: true, Factory, params: copyMessage(creationParams) };
   } catch (error) {
-    return { ok: false, problem: `cannot create native view ${viewType}: ${errorText(error)}` };
+    return { ok: false, problem: `cannot create native view ${viewType}: ${errorLine(error)}` };
   }
 }
 
@@ -113,7 +113,7 @@ class ContainFailure extends Component<{ viewType: string; children: ReactNode }
   }
 
   override componentDidCatch(error: unknown) {
-    console.log(`native view ${this.props.viewType} failed: ${errorText(error)}`);
+    console.log(`native view ${this.props.viewType} failed: ${errorLine(error)}`);
   }
 
   override render() {

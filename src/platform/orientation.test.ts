@@ -23,9 +23,12 @@ describe('orientationLockFor', () => {
 });
 
 describe('setPreferredOrientations', () => {
-  it('prints a failed lock as one line and still resolves', async () => {
-    jest.mocked(lockAsync).mockRejectedValueOnce(new Error('no activity'));
+  it.each([
+    ['no activity', 'Error: no activity'],
+    ['no activity\r\nyet', 'Error: no activity yet'],
+  ])('prints a failed lock (%j) as one line and still resolves', async (message, line) => {
+    jest.mocked(lockAsync).mockRejectedValueOnce(new Error(message));
     await expect(setPreferredOrientations([portraitUp])).resolves.toBeUndefined();
-    expect(printedLines()).toEqual(['Error: no activity']);
+    expect(printedLines()).toEqual([line]);
   });
 });

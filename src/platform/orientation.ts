@@ -1,7 +1,7 @@
 import { lockAsync } from 'expo-screen-orientation';
 
 import { DeviceOrientation } from './device-orientation';
-import { errorText } from './error-text';
+import { errorLine } from './error-text';
 import { orientationLockFor } from './orientation-lock';
 import { tellOrientationRequest } from './orientation-requests';
 import type { OrientationModule } from './orientation.types';
@@ -16,7 +16,7 @@ export async function setPreferredOrientations(
   try {
     await lockAsync(orientationLockFor(orientations));
   } catch (error) {
-    console.log(errorText(error));
+    console.log(errorLine(error));
   }
 }
 

@@ -93,6 +93,17 @@ describe('consent, once the SDK has started', () => {
       { consent: [[false]], lines: ['Error: consent refused'] },
     ],
     [
+      'in a GDPR region where the SDK refuses to be told, over two lines',
+      () => {
+        fakeMax.geography = 'G';
+        native.setHasUserConsent.mockImplementationOnce(() => {
+          throw new Error('consent\r\nrefused');
+        });
+      },
+      false,
+      { consent: [[false]], lines: ['Error: consent refused'] },
+    ],
+    [
       'with a configuration without a geography',
       () => native.initialize.mockResolvedValueOnce({} as never),
       false,
