@@ -15,7 +15,7 @@ import { heapAfterGc } from '../e2e/driver/heap.mjs';
 import { servePreview } from '../scripts/preview-server.mjs';
 import { serveStatic } from '../scripts/static-server.mjs';
 import { findFiles } from '../scripts/tooling.mjs';
-import { demoGamePath } from '../scripts/web.mjs';
+import { checkWebExport, demoGamePath } from '../scripts/web.mjs';
 import { introPages } from '../src/intro-pages.js';
 
 const root = resolve(import.meta.dirname, '..');
@@ -144,6 +144,7 @@ try {
   const out = (name) => join(scratch, name);
   const gameEnv = { EXPO_PUBLIC_GAME_START_URL: demoGamePath };
   exportProject(root, 'web', out('app-web'), gameEnv);
+  checkWebExport(out('app-web'), { gameStartUrl: demoGamePath });
   exportProject(root, 'android', out('app-android'));
   exportProject(blankApp, 'web', out('blank-web'));
   exportProject(blankApp, 'android', out('blank-android'));

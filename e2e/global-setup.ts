@@ -2,7 +2,6 @@ import { exportDir, gdprExportDir } from './paths';
 import { exportWeb } from '../scripts/web.mjs';
 
 export default async function globalSetup() {
-  // One after the other: the two exports would share Metro's cache.
-  await exportWeb(exportDir);
-  await exportWeb(gdprExportDir, { testConsent: 'gdpr' });
+  // Side by side: Metro's cache keys carry each export's settings (metro.config.js).
+  await Promise.all([exportWeb(exportDir), exportWeb(gdprExportDir, { testConsent: 'gdpr' })]);
 }

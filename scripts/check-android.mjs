@@ -1,9 +1,9 @@
 // `npm run test:android`: the Android side without an Android SDK. The bundle must compile to
-// Hermes bytecode, the native modules must be the versions the Expo SDK ships with, and prebuild
-// must generate a project for arm64-v8a only with a portrait activity, the native stack linked,
-// the manifest a Play listing needs, the app's icon and splash, release signing with the upload
-// key and the release guard, and consent and version settings from the environment. The
-// generated project goes to a scratch folder.
+// Hermes bytecode and carry the game address it was built with, the native modules must be the
+// versions the Expo SDK ships with, and prebuild must generate a project for arm64-v8a only with
+// a portrait activity, the native stack linked, the manifest a Play listing needs, the app's icon
+// and splash, release signing with the upload key and the release guard, and consent and version
+// settings from the environment. The generated project goes to a scratch folder.
 import { Buffer } from 'node:buffer';
 import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,6 +14,8 @@ import { findFiles, run, runCommand, withoutVariables } from './tooling.mjs';
 // The bare template that matches the project's Expo SDK.
 const template = 'expo-template-bare-minimum@~57.0.28';
 const hermesMagic = Buffer.from('c61fbc03c103191f', 'hex');
+// An address no other build uses: a module from another build's cache would show its own.
+const exportGameUrl = 'https://games.example.com/html/42/Android%20Check/index.html';
 const root = resolve(import.meta.dirname, '..');
 const scratch = mkdtempSync(join(tmpdir(), 'velmora-android-'));
 const failures = [];
@@ -41,13 +43,18 @@ try {
   );
 
   const exportDir = join(scratch, 'export');
-  expo(['export', '--platform', 'android', '--output-dir', exportDir, '--clear'], root);
+  expo(['export', '--platform', 'android', '--output-dir', exportDir], root, {
+    EXPO_PUBLIC_GAME_START_URL: exportGameUrl,
+  });
   const bundles = findFiles(exportDir, '.hbc');
   check('the Android bundle is exported', bundles.length === 1);
   for (const bundle of bundles) {
+    const bytecode = readFileSync(bundle);
+    check('the Android bundle is Hermes bytecode', bytecode.subarray(0, 8).equals(hermesMagic));
+    // Hermes keeps an ASCII string's bytes as they are in its string table.
     check(
-      'the Android bundle is Hermes bytecode',
-      readFileSync(bundle).subarray(0, 8).equals(hermesMagic),
+      'the Android bundle carries the game address it was built with',
+      bytecode.includes(exportGameUrl),
     );
   }
 
