@@ -33,10 +33,34 @@ export function takeOverPage(overlay: HTMLElement, onBack: () => void): () => vo
     // The app gets its page back once the browser is on the app's own entry again.
     settleHistory(() => {
       for (const element of madeInert) element.inert = false;
-      if (focusBefore instanceof HTMLElement && focusBefore.isConnected) focusBefore.focus();
+      if (focusBefore instanceof HTMLElement) giveFocusBack(focusBefore);
     });
   };
 }
+
+/**
+ * Focuses `opener`, what had focus before the overlay came. One disabled until the app hears of
+ * the close (the privacy entry) gets focus once enabled, unless focus has gone elsewhere first.
+ */
+function giveFocusBack(opener: HTMLElement): void {
+  if (!opener.isConnected) return;
+  opener.focus();
+  if (document.activeElement === opener || !opener.matches(':disabled')) return;
+  const stop = () => {
+    watch.disconnect();
+    document.removeEventListener('focusin', stop, true);
+  };
+  const watch = new MutationObserver(() => {
+    if (opener.matches(':disabled')) return;
+    stop();
+    if (nothingFocused()) opener.focus();
+  });
+  watch.observe(opener, { attributes: true, attributeFilter: ['disabled'] });
+  document.addEventListener('focusin', stop, true);
+}
+
+const nothingFocused = () =>
+  document.activeElement === null || document.activeElement === document.body;
 
 /** Marks the history entries an ad adds; one the browser comes back to later is skipped. */
 const adEntry = 'velmoraTestAd';
