@@ -98,6 +98,36 @@ test.describe('the game on its own origin', () => {
     });
   }
 
+  // Addresses of the app's origin that are no game path: the app's page, or its 404.
+  for (const path of ['/HTML/1/Velmora%20Demo/level', '/missing.js']) {
+    test(`ends on a blocked frame, not the app's page, when it sends its frame to ${path}`, async ({
+      app: { page, lines },
+      preview,
+    }) => {
+      const game = await openGame(page);
+      const requests = (await adRequests(page)).length;
+      const printed = lines.length;
+      const appAddress = page.url();
+
+      const blocked = page.waitForEvent('framenavigated', {
+        predicate: (frame) => frame === game && !frame.url().startsWith(preview.gameOrigin),
+      });
+      await game.evaluate(
+        (target) => location.assign(target),
+        `${preview.url.slice(0, -1)}${path}`,
+      );
+      await blocked;
+      await game.waitForLoadState('load');
+      // The browser shows its error page in the frame: no document of the app's origin.
+      expect(new URL(game.url()).origin).not.toBe(new URL(preview.url).origin);
+      expect(await game.evaluate(() => document.getElementById('root'))).toBeNull();
+
+      expect(page.url()).toBe(appAddress);
+      expect((await adRequests(page)).length).toBe(requests);
+      expect(lines.slice(printed).filter((line) => !line.endsWith('.adLoaded'))).toEqual([]);
+    });
+  }
+
   test('cannot freeze the app with a busy loop', async ({ app: { page } }) => {
     const game = await openGame(page);
     // The game tells the app's page as its loop starts, so the Back below comes while it runs.

@@ -84,11 +84,13 @@ test.describe('the privacy choices of a GDPR player in the preview', () => {
 
     await consentForm(page).getByRole('button', { name: 'Do not consent' }).click();
     await expect(consentForm(page)).toHaveCount(0);
+    await expect(entry(page)).toBeFocused();
     // A click waits until the entry takes taps again, and fails if it never does.
     await entry(page).click();
     await expect(consentForm(page)).toContainText('you did not consent');
     await consentForm(page).getByRole('button', { name: 'Consent', exact: true }).click();
     await expect(consentForm(page)).toHaveCount(0);
+    await expect(entry(page)).toBeFocused();
     // Success prints nothing; the banner's line is all there is.
     await expect.poll(() => lines.length).toBeGreaterThanOrEqual(1);
     expect(lines).toEqual(['AppLovinAdListener.adLoaded']);

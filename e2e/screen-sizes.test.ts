@@ -11,6 +11,7 @@ import {
   testAd,
   waitForArrival,
 } from './browser';
+import { gdprExportDir } from './paths';
 import { introPages } from '../src/intro-pages';
 
 const bodies = introPages.map((page) => page.body);
@@ -42,16 +43,15 @@ async function pageBody(page: Page, body: string) {
   return { column, scrolls };
 }
 
-/** Scrolls the page body with the wheel, as a finger would swipe, until `body` has shown its end. */
-async function scrollToEndOf(page: Page, column: Locator, body: string) {
-  const text = page.getByText(body, { exact: true });
+/** Scrolls `column` with the wheel, as a finger would swipe, until `target` has shown its end. */
+async function scrollToEndOf(page: Page, column: Locator, target: Locator) {
   const area = await boxOf(column);
   const scrollTop = () => column.evaluate((node) => node.scrollTop);
   await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
   // The browser scrolls smoothly, a busy one late: fail only once swipes stop moving the page.
   let still = 0;
-  while ((await boxOf(text)).bottom > area.bottom + 0.5) {
-    if (still === 20) throw new Error(`the end of "${body}" never came into view`);
+  while ((await boxOf(target)).bottom > area.bottom + 0.5) {
+    if (still === 20) throw new Error(`the end of ${target} never came into view`);
     const before = await scrollTop();
     await page.mouse.wheel(0, 60);
     await page.evaluate(() => new Promise(requestAnimationFrame));
@@ -60,21 +60,18 @@ async function scrollToEndOf(page: Page, column: Locator, body: string) {
 }
 
 /**
- * Taps the middle of the app button `name` where it is, as a finger would: the button must be
- * on screen, above the bottom bar, at least 48 by 48, and the first thing under the finger.
- * Closes the interstitial the tap brings up, and waits for the next page to arrive.
+ * Taps the middle of `target` where it is, as a finger would: it must be on screen above
+ * `bottom`, at least 48 by 48, and the first thing under the finger.
  */
-async function fingerTap(page: Page, name: string) {
-  const target = button(page, name);
+async function tapWhereItIs(page: Page, target: Locator, bottom: number) {
   const box = await boxOf(target);
-  const bar = await boxOf(visible(page, 'bottom-bar'));
   const viewport = page.viewportSize()!;
   expect(box.width).toBeGreaterThanOrEqual(48);
   expect(box.height).toBeGreaterThanOrEqual(48);
   expect(box.x).toBeGreaterThanOrEqual(0);
   expect(box.right).toBeLessThanOrEqual(viewport.width);
   expect(box.y).toBeGreaterThanOrEqual(0);
-  expect(box.bottom).toBeLessThanOrEqual(bar.y);
+  expect(box.bottom).toBeLessThanOrEqual(bottom);
   const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   // The page's code runs untransformed in the browser: no destructuring in it.
   const hit = await target.evaluate(
@@ -82,9 +79,17 @@ async function fingerTap(page: Page, name: string) {
     middle,
   );
   expect(hit).toBe(true);
-
-  const shows = await adRequestCount(page, 'ShowInterVideo');
   await page.mouse.click(middle.x, middle.y);
+}
+
+/**
+ * Taps the app button `name` where it is, above the bottom bar, as a finger would. Closes the
+ * interstitial the tap brings up, and waits for the next page to arrive.
+ */
+async function fingerTap(page: Page, name: string) {
+  const bar = await boxOf(visible(page, 'bottom-bar'));
+  const shows = await adRequestCount(page, 'ShowInterVideo');
+  await tapWhereItIs(page, button(page, name), bar.y);
   await expect.poll(() => adRequestCount(page, 'ShowInterVideo')).toBeGreaterThanOrEqual(shows + 1);
   if (await testAd(page).isVisible()) await closeTestAd(page);
   await waitForArrival(page);
@@ -100,7 +105,7 @@ test.describe('on a small phone with text at twice its size', () => {
     for (const [index, body] of bodies.entries()) {
       const { column, scrolls } = await pageBody(page, body);
       scrolled.push(scrolls);
-      await scrollToEndOf(page, column, body);
+      await scrollToEndOf(page, column, page.getByText(body, { exact: true }));
       await fingerTap(page, labels[index]!);
     }
     // The third page's short text outgrows its half but fits under the title without scrolling.
@@ -113,6 +118,21 @@ test.describe('on a small phone with text at twice its size', () => {
     const bar = await boxOf(visible(page, 'bottom-bar'));
     expect(bar).toMatchObject({ height: 50, bottom: smallPhoneAtTwice.height });
   });
+});
+
+test.describe('on a small phone with text at twice its size, the test consent form', () => {
+  test.use({ viewport: smallPhoneAtTwice, previewOptions: { from: gdprExportDir } });
+
+  for (const answer of ['Consent', 'Do not consent']) {
+    test(`lets the player scroll to "${answer}" and tap it`, async ({ app: { page } }) => {
+      await button(page, 'Privacy choices').locator('visible=true').click();
+      const form = page.getByRole('dialog', { name: 'Test consent form' });
+      const choice = form.getByRole('button', { name: answer, exact: true });
+      await scrollToEndOf(page, form, choice);
+      await tapWhereItIs(page, choice, smallPhoneAtTwice.height);
+      await expect(form).toHaveCount(0);
+    });
+  }
 });
 
 test.describe('on a phone', () => {

@@ -146,6 +146,35 @@ test.describe('test ads in the preview', () => {
     await expect(page.getByTestId('game-screen')).toBeVisible();
   });
 
+  for (const [label, close] of [
+    ['Back', (page: Page) => page.goBack({ timeout: 5_000 })],
+    ['its close button', closeTestAd],
+  ] as const) {
+    test(`close on ${label} and leave the game where it went while the ad was open`, async ({
+      app: { page, context },
+    }) => {
+      await tap(page, 'Next');
+      await tap(page, 'Next');
+      const game = await playGame(page);
+      await context.clock.runFor(60_000);
+      await expect(testAd(page)).toBeVisible();
+      const appAddress = page.url();
+      // The game moves on to a page of its own under the ad.
+      const movedOn = page.waitForEvent('framenavigated', { predicate: (frame) => frame === game });
+      await game.evaluate(() => location.assign('?level=2'));
+      await movedOn;
+      await game.waitForLoadState('load');
+      const gameAddress = game.url();
+
+      await close(page);
+      await expect(testAd(page)).toHaveCount(0);
+      expect(game.url()).toBe(gameAddress);
+      expect(page.url()).toBe(appAddress);
+      await expect(page.getByTestId('game-screen')).toBeVisible();
+      await expect(page.locator('#root')).not.toHaveAttribute('inert');
+    });
+  }
+
   test('are prepared on every screen before each of its show requests', async ({
     app: { page },
   }) => {

@@ -68,7 +68,10 @@ export async function servePreview(dir, { port = 0, gamePageTransform = injectPa
   };
   let app;
   try {
-    app = await listen(handle, port);
+    // No frame may show the app's origin: a game page sent there would share the app's rights.
+    app = await listen(handle, port, {
+      headers: { 'content-security-policy': "frame-ancestors 'none'" },
+    });
   } catch (error) {
     await game.close();
     throw error;

@@ -184,25 +184,28 @@ function servedHosts(port) {
 }
 
 /** CONNECT never reaches the request handler: Node hands over the bare socket. */
-function refuseConnect(request, socket) {
+function refuseConnect(socket, headers) {
   const body = STATUS_CODES[405];
+  const lines = Object.entries(headers).map(([name, value]) => `${name}: ${value}\r\n`);
   socket.on('error', () => {});
   socket.end(
     `HTTP/1.1 405 ${body}\r\nallow: ${allowedMethods}\r\ncontent-type: text/plain; charset=utf-8\r\n` +
-      `cache-control: no-store\r\ncontent-length: ${body.length}\r\nconnection: close\r\n\r\n${body}`,
+      `cache-control: no-store\r\n${lines.join('')}content-length: ${body.length}\r\n` +
+      `connection: close\r\n\r\n${body}`,
   );
 }
 
 /**
  * Listens with `handler` on 127.0.0.1 (port 0: any free port), for requests to its own address or
  * `localhost` only: a page on another name that resolves here (DNS rebinding) gets a 421.
- * Resolves with the server, its origin and base address, and `close()`, which also ends open
- * connections.
+ * `headers` go on every answer, refusals and errors among them. Resolves with the server, its
+ * origin and base address, and `close()`, which also ends open connections.
  */
-export function listen(handler, port = 0) {
+export function listen(handler, port = 0, { headers = {} } = {}) {
   let hosts = new Set();
   // The handlers answer every request themselves; this is the net under them.
   const server = createServer((request, response) => {
+    for (const [name, value] of Object.entries(headers)) response.setHeader(name, value);
     if (!hosts.has(request.headers.host?.toLowerCase())) {
       answer(response, 421);
       return;
@@ -211,7 +214,7 @@ export function listen(handler, port = 0) {
       .then(() => handler(request, response))
       .catch(() => answer(response, 500));
   });
-  server.on('connect', refuseConnect);
+  server.on('connect', (request, socket) => refuseConnect(socket, headers));
   return new Promise((done, fail) => {
     server.once('error', fail);
     server.listen(port, '127.0.0.1', () => {

@@ -40,9 +40,9 @@ function buildSite() {
 
 /**
  * Sends one raw request line, with `host` as its Host header (none when null), and returns the
- * status code, or "closed" with no answer.
+ * status code and the head's header lines in lower case, or "closed" with no answer.
  */
-function rawStatus(port, method, target, host = `127.0.0.1:${port}`) {
+function rawAnswer(port, method, target, host = `127.0.0.1:${port}`) {
   return new Promise((done, fail) => {
     const socket = connect(port, '127.0.0.1');
     let text = '';
@@ -52,10 +52,10 @@ function rawStatus(port, method, target, host = `127.0.0.1:${port}`) {
     });
     socket.on('data', (chunk) => {
       text += chunk;
-      const line = text.match(/^HTTP\/1\.1 (\d{3})/);
-      if (line) {
+      const head = text.match(/^HTTP\/1\.1 (\d{3})[^\r]*\r\n([\s\S]*?)\r\n\r\n/);
+      if (head) {
         socket.destroy();
-        done(Number(line[1]));
+        done({ status: Number(head[1]), headers: head[2].toLowerCase().split('\r\n') });
       }
     });
     socket.on('error', () => {});
@@ -64,6 +64,12 @@ function rawStatus(port, method, target, host = `127.0.0.1:${port}`) {
     socket.write(`${method} ${target} HTTP/1.1\r\n${hostLine}Connection: close\r\n\r\n`);
   });
 }
+
+/** The status code of a raw request, or "closed" with no answer. */
+const rawStatus = async (...request) => {
+  const answer = await rawAnswer(...request);
+  return answer === 'closed' ? answer : answer.status;
+};
 
 /** A request for `path` on `port` with `host` as its Host header: its status, location and body. */
 function requestWithHost(port, path, host, method = 'GET') {
@@ -363,6 +369,45 @@ describe('the preview on two origins', () => {
     assert.equal(page.headers.get('origin-agent-cluster'), '?1');
     assert.deepEqual([...new Set(seen)], [preview.origin]);
     assert.equal((await fetchText(preview.url)).body, '<!doctype html><title>app</title>');
+  });
+
+  // A frame on the app's origin could reach the app's page: no answer there may be framed.
+  const framed = [
+    ['the app page', 'GET', '/', 200],
+    ['an app page address', 'GET', '/how-to-play', 200],
+    ['a file', 'GET', '/app.js', 200],
+    ['a file, headers only', 'HEAD', '/app.js', 200],
+    ["the game's folder in capitals, taken as an app page", 'GET', '/HTML/game/level', 200],
+    ["a file of the game's folder in capitals", 'GET', '/HTML/game/index.html', 404],
+    ['a missing file', 'GET', '/missing.js', 404],
+    ['a dotfile', 'GET', '/.env', 404],
+    ["a file of the game's folder through a link", 'GET', '/game-link/song.js', 404],
+    ['a broken escape', 'GET', '/%', 400],
+    ['another method', 'POST', '/', 405],
+    ['CONNECT', 'CONNECT', '127.0.0.1:1', 405],
+    ["a game path, sent to the game's origin", 'GET', '/html/game/', 307],
+    ['another host name', 'GET', '/', 421, 'velmora.example'],
+  ];
+  for (const [label, method, target, status, hostname = '127.0.0.1'] of framed) {
+    it(`refuses to be framed when the app's origin answers ${label} (${method} ${target}) with ${status}`, async () => {
+      const port = new URL(preview.url).port;
+      const answer = await rawAnswer(port, method, target, `${hostname}:${port}`);
+      assert.equal(answer.status, status);
+      assert.ok(answer.headers.includes("content-security-policy: frame-ancestors 'none'"));
+    });
+  }
+
+  it("lets the app frame the game's origin, whatever it answers", async () => {
+    const port = new URL(preview.gameOrigin).port;
+    for (const [target, status] of [
+      ['/html/game/', 200],
+      ['/html/game/song.js', 200],
+      ['/html/missing.js', 404],
+    ]) {
+      const answer = await rawAnswer(port, 'GET', target);
+      assert.equal(answer.status, status);
+      assert.ok(!answer.headers.some((line) => line.includes('frame-ancestors')));
+    }
   });
 
   it("keeps the app's files off the game's origin", async () => {

@@ -180,6 +180,32 @@ describe('the privacy choices of the whole app on AppLovin MAX', () => {
     expect(printedLines()).toEqual(printed);
   });
 
+  // The first screen's banner and interstitial give up on the start after 30 s and print so;
+  // the entry's question waits on and prints nothing.
+  const startTimedOut = [
+    'AppLovinAdListener.adLoadFailed',
+    'ChannelError(sdk-start-timeout, the AppLovin SDK did not start within 30 s)',
+  ];
+
+  it.each<[string, ((settle: (started: boolean) => void) => void) | undefined, boolean]>([
+    ['comes after 45 s', (settle) => setTimeout(() => settle(true), 45_000), true],
+    ['never comes', undefined, false],
+    ['fails after 45 s', (settle) => setTimeout(() => settle(false), 45_000), false],
+  ])('offer the entry once an SDK start that %s is done', async (_label, run, shown) => {
+    Object.assign(fakeMax, { geography: 'G', cmp: true });
+    const configuration = { consentFlowUserGeography: 'G' } as never;
+    native.initialize.mockReturnValueOnce(
+      new Promise((resolve, reject) =>
+        run?.((started) => (started ? resolve(configuration) : reject(new Error('no network')))),
+      ),
+    );
+    await openApp();
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
+    await flushChannels();
+    expect(entry() !== null).toBe(shown);
+    expect(printedLines()).toEqual(startTimedOut);
+  });
+
   it.each<[string, () => unknown, string[]]>([
     ['is done with it', async () => null, []],
     [

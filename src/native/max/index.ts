@@ -13,14 +13,14 @@ import { createMaxBanner } from './banner';
 import { createMaxInterstitial } from './interstitial';
 import type { MaxModule } from './max-module';
 import { createMaxPrivacyChoices } from './privacy-choices';
-import { createSdkInitializer } from './sdk';
+import { createSdkStart } from './sdk';
 import { bannerViewType, interstitialChannelName, privacyChannelName } from '../../protocol/ads';
 
 /** Puts AppLovin MAX behind the app's interstitial and privacy channels and its "/Banner" view. */
 export function installMaxAdSide(max: MaxModule, settings: AdSettings): void {
-  const initializeSdk = createSdkInitializer(max, settings);
+  const sdk = createSdkStart(max, settings);
   const interstitial = createMaxInterstitial(max, {
-    initializeSdk,
+    initializeSdk: sdk.initialize,
     send: sendInterstitialCallback,
     minGapSeconds: settings.interstitialMinGapSeconds,
     foreground: {
@@ -32,9 +32,9 @@ export function installMaxAdSide(max: MaxModule, settings: AdSettings): void {
   nativeEnd.setMethodCallHandler(interstitialChannelName, serveInterstitialRequests(interstitial));
   nativeEnd.setMethodCallHandler(
     privacyChannelName,
-    servePrivacyRequests(createMaxPrivacyChoices(max, initializeSdk)),
+    servePrivacyRequests(createMaxPrivacyChoices(max, sdk)),
   );
-  const banner = createMaxBanner(max, initializeSdk);
+  const banner = createMaxBanner(max, sdk.initialize);
   registerViewFactory(bannerViewType, banner);
   // The module makes a BANNER a leaderboard on tablets; its own answer decides the box too.
   max.AppLovinMAX.isTablet().then(

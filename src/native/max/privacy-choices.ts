@@ -1,24 +1,25 @@
 import { ChannelError } from '../../platform/channels';
 import { errorMessage } from '../../platform/error-text';
 import type { PrivacyRequests } from '../ad-requests';
-import type { ConsentState } from './consent';
 import type { MaxModule } from './max-module';
+import type { SdkStart } from './sdk';
 
 /**
  * The privacy choices behind the app's requests: offered once the SDK has started, to a player in
- * a GDPR region with a consent platform, whose form AppLovin's module shows again.
+ * a GDPR region with a consent platform, whose form AppLovin's module shows again. The question
+ * waits for the start however long it takes, so a slow start still shows the entry when it comes.
  */
 export function createMaxPrivacyChoices(
   { AppLovinMAX, CMPErrorCode }: MaxModule,
-  initializeSdk: () => Promise<ConsentState>,
+  sdk: SdkStart,
 ): PrivacyRequests {
   return {
     async available() {
-      return (await initializeSdk()).privacyChoices;
+      return (await sdk.started()).privacyChoices;
     },
 
     async show() {
-      if (!(await initializeSdk()).privacyChoices) {
+      if (!(await sdk.initialize()).privacyChoices) {
         throw new ChannelError(
           'privacy-choices-unavailable',
           'no consent platform can ask this player again',

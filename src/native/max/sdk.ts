@@ -7,31 +7,38 @@ import { withTimeout } from '../../platform/with-timeout';
 /** How long a request waits for the SDK to start before it fails. */
 export const sdkStartTimeoutMs = 30_000;
 
+/** The one start of the SDK, as its callers wait for it. */
+export interface SdkStart {
+  /** Fails after `sdkStartTimeoutMs`: for requests, which must answer. */
+  initialize(): Promise<ConsentState>;
+  /** Waits as long as the start takes: for what can show itself later, the privacy entry. */
+  started(): Promise<ConsentState>;
+}
+
 /**
  * Initializes the AppLovin MAX SDK once, however many callers ask: the module's own initialize is
  * not safe to call twice. A failed start is forgotten, so the next caller tries again. A start
- * that takes too long fails its callers; the next caller waits for the same start once more,
- * since asking the module again would only answer before the SDK is up. It settles with what the
- * start told of the player's consent.
+ * that takes too long fails the callers of `initialize`; the next caller waits for the same start
+ * once more, since asking the module again would only answer before the SDK is up. It settles
+ * with what the start told of the player's consent.
  */
-export function createSdkInitializer(
-  max: MaxModule,
-  settings: AdSettings,
-): () => Promise<ConsentState> {
+export function createSdkStart(max: MaxModule, settings: AdSettings): SdkStart {
   let starting: Promise<ConsentState> | undefined;
-  let started: Promise<ConsentState> | undefined;
-  return () => {
-    starting ??= start(max, settings).catch((error: unknown) => {
+  let timed: Promise<ConsentState> | undefined;
+  const started = () =>
+    (starting ??= start(max, settings).catch((error: unknown) => {
       starting = undefined;
       throw error;
-    });
-    started ??= withTimeout(starting, sdkStartTimeoutMs, sdkStartTimedOut).catch(
-      (error: unknown) => {
-        started = undefined;
-        throw error;
-      },
-    );
-    return started;
+    }));
+  return {
+    initialize: () =>
+      (timed ??= withTimeout(started(), sdkStartTimeoutMs, sdkStartTimedOut).catch(
+        (error: unknown) => {
+          timed = undefined;
+          throw error;
+        },
+      )),
+    started,
   };
 }
 

@@ -27,9 +27,11 @@ export function showTestConsentForm({ answer, onClose }: TestConsentFormOptions)
     role: 'dialog',
     'aria-modal': 'true',
     'aria-label': 'Test consent form',
+    // Large text outgrows a small screen: the form scrolls, and centres only what fits.
     style:
       'position:fixed;inset:0;z-index:2147483647;display:flex;flex-direction:column;' +
-      'align-items:center;justify-content:center;gap:16px;padding:24px;box-sizing:border-box;' +
+      'align-items:safe center;justify-content:safe center;gap:16px;padding:24px;' +
+      'box-sizing:border-box;overflow:auto;overscroll-behavior:contain;' +
       `background:#fff;color:#000;font:16px ${appFonts};text-align:center`,
   });
   const title = element('h2', { style: 'margin:0;font-size:22px' });
@@ -40,7 +42,8 @@ export function showTestConsentForm({ answer, onClose }: TestConsentFormOptions)
   const current = element('p', { style: 'margin:0;color:#555' });
   current.textContent = answerText[answer ?? 'none'];
   const buttonStyle =
-    'min-width:200px;min-height:48px;border-radius:24px;font-size:16px;cursor:pointer;';
+    'flex:none;min-width:min(200px,100%);max-width:100%;min-height:48px;border-radius:24px;' +
+    'font-size:16px;cursor:pointer;';
   const consent = element('button', {
     type: 'button',
     style: `${buttonStyle}border:none;background:#1a73e8;color:#fff`,

@@ -33,10 +33,34 @@ export function takeOverPage(overlay: HTMLElement, onBack: () => void): () => vo
     // The app gets its page back once the browser is on the app's own entry again.
     settleHistory(() => {
       for (const element of madeInert) element.inert = false;
-      if (focusBefore instanceof HTMLElement && focusBefore.isConnected) focusBefore.focus();
+      if (focusBefore instanceof HTMLElement) giveFocusBack(focusBefore);
     });
   };
 }
+
+/**
+ * Focuses `opener`, what had focus before the overlay came. One disabled until the app hears of
+ * the close (the privacy entry) gets focus once enabled, unless focus has gone elsewhere first.
+ */
+function giveFocusBack(opener: HTMLElement): void {
+  if (!opener.isConnected) return;
+  opener.focus();
+  if (document.activeElement === opener || !opener.matches(':disabled')) return;
+  const stop = () => {
+    watch.disconnect();
+    document.removeEventListener('focusin', stop, true);
+  };
+  const watch = new MutationObserver(() => {
+    if (opener.matches(':disabled')) return;
+    stop();
+    if (nothingFocused()) opener.focus();
+  });
+  watch.observe(opener, { attributes: true, attributeFilter: ['disabled'] });
+  document.addEventListener('focusin', stop, true);
+}
+
+const nothingFocused = () =>
+  document.activeElement === null || document.activeElement === document.body;
 
 /** Marks the history entries an ad adds; one the browser comes back to later is skipped. */
 const adEntry = 'velmoraTestAd';
@@ -63,27 +87,40 @@ function skipClosedAdEntries(event: PopStateEvent) {
 /**
  * Makes the browser's Back close the ad (through `onBack`) instead of moving the app or the game
  * beneath. The ad gives the page a history entry of its own, a copy of the app's, so Back reaches
- * the app's page first whatever the game's frame holds in its own history. An app screen pushed
- * while the ad is open takes that entry's place; Back then returns the browser to it. Returns
- * the function that ends this, which calls `done` once the browser is on the app's entry again.
+ * the app's page first whatever the game's frame holds in its own history. A page the game's
+ * frame moves to while the ad is open adds the frame's entry after the ad's, so the ad adds
+ * another on top. An app screen pushed while the ad is open takes the top entry's place; Back
+ * then returns the browser to it. Returns the function that ends this, which calls `done` once
+ * the browser is on an entry Back left or the one under the ad's own.
  */
 function takeBack(onBack: () => void): (done: () => void) => void {
   // Added once: the browser keeps one of the same listener.
   window.addEventListener('popstate', skipClosedAdEntries, true);
   adsOpen++;
-  const state: unknown = history.state;
-  history.pushState(
-    { ...(typeof state === 'object' ? state : {}), [adEntry]: true },
-    '',
-    location.href,
-  );
+  // How long the history is with one of the ad's entries or an app screen's on top.
+  let length = 0;
   let appPushed = false;
-  history.pushState = (...args: Parameters<History['pushState']>) => {
-    if (appPushed) return History.prototype.pushState.apply(history, args);
-    appPushed = true;
-    return history.replaceState(...args);
+  const pushAdEntry = () => {
+    const state: unknown = history.state;
+    History.prototype.pushState.call(
+      history,
+      { ...(typeof state === 'object' ? state : {}), [adEntry]: true },
+      '',
+      location.href,
+    );
+    length = history.length;
+    appPushed = false;
   };
-
+  pushAdEntry();
+  history.pushState = (...args: Parameters<History['pushState']>) => {
+    if (!appPushed) {
+      appPushed = true;
+      history.replaceState(...args);
+      return;
+    }
+    History.prototype.pushState.apply(history, args);
+    length = history.length;
+  };
   // Back has already moved the browser when popstate comes. The app must not see it, so the
   // listener runs first (capture) and stops it. While the browser goes forward again to an app
   // screen's entry, or back off the ad's own entry once closed, the next popstate is that move.
@@ -98,28 +135,45 @@ function takeBack(onBack: () => void): (done: () => void) => void {
       settle(phase.done);
       return;
     }
-    // From the app's own screen, the browser is sent forward to it again.
+    // From the app's own screen, the browser is sent forward to it again; otherwise it stays on
+    // the entry Back reached, the app's or the one under an entry the ad added after the frame's.
     if (appPushed) {
       phase = { name: 'returning' };
       history.go(1);
+    } else {
+      phase = { name: 'backed' };
     }
     onBack();
   };
   window.addEventListener('popstate', onPopState, true);
 
+  // A frame's load is the first the page hears of its move; the history tells if it added one.
+  const onFrameLoad = (event: Event) => {
+    if (phase.name === 'open' && event.target instanceof HTMLIFrameElement) {
+      if (history.length > length) pushAdEntry();
+    }
+  };
+  document.addEventListener('load', onFrameLoad, true);
+
   function settle(done: () => void) {
     phase = { name: 'closed' };
+    adsOpen--;
     window.removeEventListener('popstate', onPopState, true);
+    // An entry of the ad's under one it added after the frame's is the app's own from now on.
+    if (isAdEntry(history.state)) {
+      const { [adEntry]: _mark, ...appState } = history.state as Record<string, unknown>;
+      history.replaceState(appState, '', location.href);
+    }
     done();
   }
 
   return (done) => {
-    adsOpen--;
     Reflect.deleteProperty(history, 'pushState');
+    document.removeEventListener('load', onFrameLoad, true);
     if (phase.name === 'returning') {
       phase = { name: 'closing', done };
-    } else if (isAdEntry(history.state)) {
-      // Closed by its button: the ad's own entry goes.
+    } else if (phase.name !== 'backed' && isAdEntry(history.state)) {
+      // Closed by its button: the ad's own entry on top goes.
       phase = { name: 'closing', done };
       history.back();
     } else {
@@ -132,6 +186,7 @@ function takeBack(onBack: () => void): (done: () => void) => void {
 type BackPhase =
   | { name: 'open' }
   | { name: 'returning' }
+  | { name: 'backed' }
   | { name: 'closing'; done: () => void }
   | { name: 'closed' };
 

@@ -73,6 +73,27 @@ describe("the test network's privacy choices", () => {
     expect(app.inert).toBe(false);
   });
 
+  it.each<[string, () => void]>([
+    ['an answer', () => button('Do not consent')!.click()],
+    ['Back', () => window.dispatchEvent(new PopStateEvent('popstate'))],
+  ])(
+    'gives focus back to the entry that opened it on %s, once the entry takes taps again',
+    async (_label, close) => {
+      installTestAds({ gdprPlayer: true });
+      const entry = document.body.appendChild(document.createElement('button'));
+      entry.focus();
+      const reply = openForm();
+      // As the app's entry does until the form's reply reaches it.
+      entry.disabled = true;
+      close();
+      await closed(reply);
+      entry.disabled = false;
+      await passChannelTurns();
+      expect(document.activeElement).toBe(entry);
+      entry.remove();
+    },
+  );
+
   it('closes on Back without an answer, and opens once at a time', async () => {
     installTestAds({ gdprPlayer: true });
     const first = openForm();
