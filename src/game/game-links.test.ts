@@ -1,10 +1,12 @@
+import { URL as NodeURL } from 'node:url';
 import { Linking } from 'react-native';
 
 import { shouldStartGameLoad } from './game-links';
 import { printedLines } from '../../test/utils';
 
 beforeEach(() => {
-  jest.useFakeTimers();
+  // The clock for the time each link takes stays real.
+  jest.useFakeTimers({ doNotFake: ['performance'] });
   jest.mocked(Linking.openURL).mockClear();
   jest.mocked(Linking.openURL).mockResolvedValue(true);
 });
@@ -34,7 +36,32 @@ const nowhere = frameNames.map((frame) => ({ frame, loads: false, opened: [] }))
 const opens = (to: string) =>
   frameNames.map((frame, index) => ({ frame, loads: false, opened: index === 0 ? [to] : [] }));
 
-describe("the rule for the game's links", () => {
+// The global URL the rule may meet: React Native's own regex-based class, the WHATWG one Expo
+// installs over it on Android, and Node's. The rule decides alike under each.
+const urlClasses: [string, typeof URL][] = [
+  ["React Native's URL", jest.requireActual('react-native/Libraries/Blob/URL').URL],
+  ["Expo's URL", jest.requireActual('whatwg-url-minimum').URL],
+  ["Node's URL", NodeURL as unknown as typeof URL],
+];
+
+// The web view loads the address itself when the app has not answered within 250 ms.
+const timeLimitMs = 100;
+const megabyte = 2 ** 20;
+const longestLink = 8 * 1024;
+const pageOfLength = (length: number) => {
+  const start = 'https://ads.example.com/?';
+  return start + 'a'.repeat(length - start.length);
+};
+
+describe.each(urlClasses)("the rule for the game's links, with the global %s", (_name, url) => {
+  const globalUrl = globalThis.URL;
+  beforeAll(() => {
+    globalThis.URL = url;
+  });
+  afterAll(() => {
+    globalThis.URL = globalUrl;
+  });
+
   it.each([
     [
       'rate us, in the store app',
@@ -89,6 +116,46 @@ describe("the rule for the game's links", () => {
       'intent://x#Intent;component=com.evil/.Steal;package=com.evil.app;action=android.intent.action.DELETE;end;',
       opens('market://details?id=com.evil.app'),
     ],
+    [
+      'the store with an upper-case scheme',
+      'HTTPS://play.google.com/store/apps/details?id=x',
+      opens('https://play.google.com/store/apps/details?id=x'),
+    ],
+    [
+      'the store with backslashes, which browsers read as slashes',
+      'https:\\\\play.google.com\\store\\apps\\details?id=x',
+      opens('https://play.google.com/store/apps/details?id=x'),
+    ],
+    [
+      'the store with a percent-encoded host',
+      'https://play.google.%63om/store/apps/details?id=x',
+      opens('https://play.google.com/store/apps/details?id=x'),
+    ],
+    [
+      'the store with a tab and a newline, which browsers drop',
+      'https://play.google.com\t/st\nore/apps/details?id=x',
+      opens('https://play.google.com/store/apps/details?id=x'),
+    ],
+    [
+      'the store on its default port',
+      'https://play.google.com:443/store/apps/details?id=x',
+      opens('https://play.google.com/store/apps/details?id=x'),
+    ],
+    [
+      'a store page in upper case through an intent',
+      'intent://PLAY.GOOGLE.COM/store/apps/details?id=x#Intent;scheme=https;end',
+      opens('https://play.google.com/store/apps/details?id=x'),
+    ],
+    [
+      'an intent with a fallback page in upper case',
+      'intent://open#Intent;S.browser_fallback_url=HTTPS%3A%2F%2FVELMORA.APP%2Fget;end',
+      opens('https://velmora.app/get'),
+    ],
+    [
+      'an intent with a fallback page whose backslash browsers read as a slash',
+      'intent://open#Intent;S.browser_fallback_url=https%3A%2F%2Fvelmora.app%5C%40evil.example;end',
+      opens('https://velmora.app/@evil.example'),
+    ],
     ['another app', 'whatsapp://send?text=Velmora', opens('whatsapp://send?text=Velmora')],
     ['a web page', 'https://velmora.app/more-games', inView],
     ['a web page over http', 'http://ads.example.com/landing', inView],
@@ -99,6 +166,14 @@ describe("the rule for the game's links", () => {
       inView,
     ],
     ['a look-alike store host', 'https://play.google.com.evil.example/store/apps', inView],
+    ['a look-alike store host in Cyrillic', 'https://pl\u0430y.google.com/store/apps', inView],
+    [
+      'a backslash before the store host, which ends the host',
+      'https://evil.example\\@play.google.com/store/apps',
+      inView,
+    ],
+    ['a store path that leaves the store', 'https://play.google.com/store/../about/', inView],
+    ['a store path in the query', 'https://play.google.com?/store/apps', inView],
     ['about:blank, where frames start', 'about:blank', inView],
   ])('%s: %s', (_label, url, expected) => {
     expect(outcomes(url)).toEqual(expected);
@@ -113,6 +188,8 @@ describe("the rule for the game's links", () => {
     ['blob:https://games.example.com/1234'],
     ['about:srcdoc'],
     ['https://'],
+    ['https://a b.com/'],
+    ['https://%zz/'],
     ['not a url'],
     [''],
     ['//games.example.com/relative'],
@@ -135,9 +212,26 @@ describe("the rule for the game's links", () => {
     ],
     ['intent://x#Intent;S.browser_fallback_url=https%3A%2F%2Fvelmora.app%0A.evil.example;end'],
     ['intent://x#Intent;S.browser_fallback_url=%20https%3A%2F%2Fvelmora.app;end'],
+    ['intent://x#Intent;S.browser_fallback_url=https%3A%2F%2Fvelm%20ora.app%2F;end'],
+    ['intent://evil.example\\@play.google.com/store/apps#Intent;scheme=https;end'],
     ['intent://x#Intent;constructor=com.evil;__proto__=x;end'],
   ])('opens nothing and loads nothing for %s', (url) => {
     expect(outcomes(url)).toEqual(nowhere);
+  });
+
+  it.each([
+    ['a page as long as a link may be', pageOfLength(longestLink), inView],
+    ['a page one character longer', pageOfLength(longestLink + 1), nowhere],
+    ['a page a megabyte long', pageOfLength(megabyte), nowhere],
+    [
+      "an ad's intent whose fallback is a megabyte of colons",
+      `intent://x#Intent;S.browser_fallback_url=https%3A%2F%2Fa${':'.repeat(megabyte)};end`,
+      nowhere,
+    ],
+  ])('decides at once on %s', (_label, url, expected) => {
+    const started = performance.now();
+    expect(outcomes(url)).toEqual(expected);
+    expect(performance.now() - started).toBeLessThan(timeLimitMs);
   });
 
   it.each([

@@ -1,4 +1,8 @@
 import { Linking } from 'react-native';
+// The WHATWG parser Expo installs as the global URL on Android, imported so that the rule never
+// depends on whichever global a runtime has: React Native's own class reads hosts, backslashes
+// and credentials unlike browsers, and in up to quadratic time.
+import { URL as WebAddress } from 'whatwg-url-minimum';
 
 import { parseIntentUrl } from './intent-url';
 import { errorText } from '../platform/error-text';
@@ -36,9 +40,13 @@ const scheme = /^([a-z][a-z0-9+.-]*):/i;
 // a letter, joined by dots.
 const packageName = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
 const controlCharacter = /\p{Cc}/u;
+// Most servers refuse a longer address (nginx's and Apache's limit is 8 KB), and none longer is
+// parsed, so that a huge one from an ad is decided well within the web view's 250 ms wait.
+const longestLink = 8 * 1024;
 
 function destination(url: string): Destination {
   if (url === 'about:blank') return view;
+  if (url.length > longestLink) return nowhere;
   const name = scheme.exec(url)?.[1]?.toLowerCase();
   if (name === undefined || neverLaunched.has(name)) return nowhere;
   if (name === 'http' || name === 'https') return webDestination(url);
@@ -74,7 +82,7 @@ function intentDestination(url: string): Destination {
   return fallback === undefined ? nowhere : system(fallback);
 }
 
-function isStorePage({ protocol, hostname, pathname }: URL): boolean {
+function isStorePage({ protocol, hostname, pathname }: WebAddress): boolean {
   return protocol === 'https:' && hostname === 'play.google.com' && pathname.startsWith('/store/');
 }
 
@@ -88,13 +96,8 @@ function browserAddress(text: string | undefined): string | undefined {
   return address.href;
 }
 
-function webAddress(text: string): URL | undefined {
-  try {
-    const address = new URL(text);
-    return address.host === '' ? undefined : address;
-  } catch {
-    return undefined;
-  }
+function webAddress(text: string): WebAddress | undefined {
+  return WebAddress.parse(text) ?? undefined;
 }
 
 /**
