@@ -175,6 +175,10 @@ describe.each(urlClasses)("the rule for the game's links, with the global %s", (
     ['a store path that leaves the store', 'https://play.google.com/store/../about/', inView],
     ['a store path in the query', 'https://play.google.com?/store/apps', inView],
     ['about:blank, where frames start', 'about:blank', inView],
+    ["an ad frame's own page", 'about:srcdoc', inView],
+    ['an ad frame of data', 'data:text/html,<p>Velmora</p>', inView],
+    ['an ad frame of data with an upper-case scheme', 'DATA:text/html,<p>Velmora</p>', inView],
+    ['an ad frame of a blob', 'blob:https://ads.example.com/1234', inView],
   ])('%s: %s', (_label, url, expected) => {
     expect(outcomes(url)).toEqual(expected);
   });
@@ -184,9 +188,8 @@ describe.each(urlClasses)("the rule for the game's links, with the global %s", (
     ['JavaScript:alert(1)'],
     ['file:///data/data/com.velmora.app/shared_prefs/x.xml'],
     ['content://com.android.contacts/contacts'],
-    ['data:text/html,<script>alert(1)</script>'],
-    ['blob:https://games.example.com/1234'],
-    ['about:srcdoc'],
+    ['about:settings'],
+    ['about:SRCDOC'],
     ['https://'],
     ['https://a b.com/'],
     ['https://%zz/'],
@@ -206,6 +209,9 @@ describe.each(urlClasses)("the rule for the game's links, with the global %s", (
     ['intent://x#Intent;package=com.velmora.%E0%A4%A;end'],
     ['intent://x#Intent;scheme=javascript;S.browser_fallback_url=javascript%3Aalert(1);end'],
     ['intent://x#Intent;scheme=file;end'],
+    ['intent:,<p>x</p>#Intent;scheme=data;end'],
+    ['intent://x#Intent;S.browser_fallback_url=data%3Atext%2Fhtml%2C%3Cp%3Ex;end'],
+    ['intent://x#Intent;S.browser_fallback_url=blob%3Ahttps%3A%2F%2Fads.example.com%2F1;end'],
     ['intent://x#Intent;S.browser_fallback_url=http%3A%2F%2Fvelmora.app%2Fget;end'],
     [
       'intent://x#Intent;S.browser_fallback_url=https%3A%2F%2Fplay.google.com%40evil.example%2F;end',
@@ -223,6 +229,7 @@ describe.each(urlClasses)("the rule for the game's links, with the global %s", (
     ['a page as long as a link may be', pageOfLength(longestLink), inView],
     ['a page one character longer', pageOfLength(longestLink + 1), nowhere],
     ['a page a megabyte long', pageOfLength(megabyte), nowhere],
+    ['an ad frame of a megabyte of data', `data:text/html,${'a'.repeat(megabyte)}`, inView],
     [
       "an ad's intent whose fallback is a megabyte of colons",
       `intent://x#Intent;S.browser_fallback_url=https%3A%2F%2Fa${':'.repeat(megabyte)};end`,

@@ -23,16 +23,12 @@ const view: Destination = { to: 'view' };
 const nowhere: Destination = { to: 'nowhere' };
 const system = (url: string): Destination => ({ to: 'system', url });
 
+// Pages a frame makes of its own content, as ads do: they load in the view, at any length, and
+// no other app is handed them.
+const frameContent = new Set(['data', 'blob']);
+const aboutPages = new Set(['blank', 'srcdoc']);
 // Schemes that no other app should be handed: script, the device's files, other apps' content.
-const neverLaunched = new Set([
-  'javascript',
-  'file',
-  'content',
-  'data',
-  'blob',
-  'about',
-  'vbscript',
-]);
+const neverLaunched = new Set(['javascript', 'file', 'content', 'about', 'vbscript']);
 // Schemes the system's own apps answer: the store, mail, the phone, messages, maps.
 const systemSchemes = new Set(['market', 'mailto', 'tel', 'sms', 'geo']);
 const scheme = /^([a-z][a-z0-9+.-]*):/i;
@@ -45,10 +41,11 @@ const controlCharacter = /\p{Cc}/u;
 const longestLink = 8 * 1024;
 
 function destination(url: string): Destination {
-  if (url === 'about:blank') return view;
-  if (url.length > longestLink) return nowhere;
   const name = scheme.exec(url)?.[1]?.toLowerCase();
-  if (name === undefined || neverLaunched.has(name)) return nowhere;
+  if (name === undefined) return nowhere;
+  if (frameContent.has(name)) return view;
+  if (name === 'about' && aboutPages.has(url.slice('about:'.length))) return view;
+  if (url.length > longestLink || neverLaunched.has(name)) return nowhere;
   if (name === 'http' || name === 'https') return webDestination(url);
   if (name === 'intent') return intentDestination(url);
   return system(url);
