@@ -1,7 +1,7 @@
 import { URL as NodeURL } from 'node:url';
 import { Linking } from 'react-native';
 
-import { shouldStartGameLoad } from './game-links';
+import { createGameLinks, type GameNavigationRequest } from './game-links';
 import { printedLines } from '../../test/utils';
 
 beforeEach(() => {
@@ -14,17 +14,34 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const frames = {
-  'a tap in the top frame': { isTopFrame: true, hasGesture: true },
-  'a script in the top frame': { isTopFrame: true, hasGesture: false },
-  'a tap in an embedded frame': { isTopFrame: false, hasGesture: true },
+type Request = Omit<GameNavigationRequest, 'url'>;
+const tap: Request = { isTopFrame: true, hasGesture: true };
+const script: Request = { isTopFrame: true, hasGesture: false };
+const embeddedTap: Request = { isTopFrame: false, hasGesture: true };
+// Android may drop the tap when the server redirects a navigation.
+const redirect: Request = { isTopFrame: true, hasGesture: false, isRedirect: true };
+const embeddedRedirect: Request = { isTopFrame: false, hasGesture: false, isRedirect: true };
+const adClick = 'https://ads.example.com/click';
+
+// Each kind of request, after the requests of its navigation that came before it (to an ad's
+// click address, which the server redirects).
+const frames: Record<string, Request[]> = {
+  'a tap in the top frame': [tap],
+  'a script in the top frame': [script],
+  'a tap in an embedded frame': [embeddedTap],
+  "a redirect of the top frame's tapped link": [tap, redirect],
+  "a redirect of the top frame's scripted navigation": [script, redirect],
+  "a redirect of an embedded frame's tapped link": [embeddedTap, embeddedRedirect],
 };
 
 /** What each kind of request does: whether the view loads it, and what the system is given. */
 function outcomes(url: unknown) {
-  return Object.entries(frames).map(([frame, request]) => {
+  return Object.entries(frames).map(([frame, requests]) => {
+    const links = createGameLinks();
+    for (const request of requests.slice(0, -1))
+      links.shouldStartLoad({ url: adClick, ...request });
     jest.mocked(Linking.openURL).mockClear();
-    const loads = shouldStartGameLoad({ url, ...request });
+    const loads = links.shouldStartLoad({ url, ...requests.at(-1) });
     return { frame, loads, opened: jest.mocked(Linking.openURL).mock.calls.map(([to]) => to) };
   });
 }
@@ -32,9 +49,10 @@ function outcomes(url: unknown) {
 const frameNames = Object.keys(frames);
 const inView = frameNames.map((frame) => ({ frame, loads: true, opened: [] }));
 const nowhere = frameNames.map((frame) => ({ frame, loads: false, opened: [] }));
-// Another app opens from a tap in the game's own frame only.
+// Another app opens from a tap in the game's own frame, or a redirect of its navigation, only.
+const tapped = new Set(['a tap in the top frame', "a redirect of the top frame's tapped link"]);
 const opens = (to: string) =>
-  frameNames.map((frame, index) => ({ frame, loads: false, opened: index === 0 ? [to] : [] }));
+  frameNames.map((frame) => ({ frame, loads: false, opened: tapped.has(frame) ? [to] : [] }));
 
 // The global URL the rule may meet: React Native's own regex-based class, the WHATWG one Expo
 // installs over it on Android, and Node's. The rule decides alike under each.
@@ -241,19 +259,87 @@ describe.each(urlClasses)("the rule for the game's links, with the global %s", (
     expect(performance.now() - started).toBeLessThan(timeLimitMs);
   });
 
+  const market = 'market://details?id=x';
+  it.each<[string, ((Request & { url: string }) | 'page started')[], string[]]>([
+    [
+      'over several redirects and web pages',
+      [
+        { url: adClick, ...tap },
+        { url: 'https://track.example.com/1', ...redirect },
+        { url: 'http://track.example.com/2', ...redirect },
+        { url: market, ...redirect },
+      ],
+      [market],
+    ],
+    [
+      "past an embedded frame's own navigation",
+      [
+        { url: adClick, ...tap },
+        { url: 'https://ads.example.com/frame', isTopFrame: false, hasGesture: false },
+        { url: market, ...redirect },
+      ],
+      [market],
+    ],
+    [
+      'once: a tap opens one app',
+      [
+        { url: market, ...tap },
+        { url: market, ...redirect },
+      ],
+      [market],
+    ],
+    [
+      'not once its page has started',
+      [{ url: adClick, ...tap }, 'page started', { url: market, ...redirect }],
+      [],
+    ],
+    [
+      'not into the next navigation, which a script started',
+      [
+        { url: adClick, ...tap },
+        { url: 'https://ads.example.com/next', ...script },
+        { url: market, ...redirect },
+      ],
+      [],
+    ],
+    [
+      'not after a refused address',
+      [
+        { url: 'javascript:alert(1)', ...tap },
+        { url: market, ...redirect },
+      ],
+      [],
+    ],
+    [
+      'not with a redirect flag that is not true',
+      [
+        { url: adClick, ...tap },
+        { url: market, isTopFrame: true, isRedirect: 'true' },
+      ],
+      [],
+    ],
+  ])("a tapped link's redirects carry its tap %s", (_label, steps, opened) => {
+    const links = createGameLinks();
+    for (const step of steps) {
+      if (step === 'page started') links.endNavigation();
+      else links.shouldStartLoad(step);
+    }
+    expect(jest.mocked(Linking.openURL).mock.calls).toEqual(opened.map((to) => [to]));
+  });
+
   it.each([
     ['no frame or gesture given', { url: 'market://details?id=x' }],
     ['flags that are not true', { url: 'market://details?id=x', isTopFrame: 'yes', hasGesture: 1 }],
     ['an address that is not text', { url: 42, isTopFrame: true, hasGesture: true }],
   ])('opens nothing for %s', (_label, request) => {
-    expect(shouldStartGameLoad(request)).toBe(false);
+    expect(createGameLinks().shouldStartLoad(request)).toBe(false);
     expect(Linking.openURL).not.toHaveBeenCalled();
   });
 
   it('prints a launch the system refuses, and goes on', async () => {
     jest.mocked(Linking.openURL).mockRejectedValueOnce(new Error('No Activity found'));
     const request = { url: 'market://details?id=x', isTopFrame: true, hasGesture: true };
-    expect(shouldStartGameLoad(request)).toBe(false);
+    expect(createGameLinks().shouldStartLoad(request)).toBe(false);
     await jest.advanceTimersByTimeAsync(0);
     expect(printedLines()).toEqual(['Error: No Activity found']);
   });

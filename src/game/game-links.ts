@@ -14,6 +14,8 @@ export interface GameNavigationRequest {
   isTopFrame?: unknown;
   /** true when a tap or a key press started the navigation. */
   hasGesture?: unknown;
+  /** true when the server answered an earlier request of the navigation with this address. */
+  isRedirect?: unknown;
 }
 
 /** Where an address goes: the web view, the system (with the address it gets), or nowhere. */
@@ -36,7 +38,7 @@ const scheme = /^([a-z][a-z0-9+.-]*):/i;
 // a letter, joined by dots.
 const packageName = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
 const controlCharacter = /\p{Cc}/u;
-// Most servers refuse a longer address (nginx's and Apache's limit is 8 KB), and none longer is
+// Most servers refuse a longer address (nginx's and Apache's default is 8 KB), and none longer is
 // parsed, so that a huge one from an ad is decided well within the web view's 250 ms wait.
 const longestLink = 8 * 1024;
 
@@ -97,18 +99,42 @@ function webAddress(text: string): WebAddress | undefined {
   return WebAddress.parse(text) ?? undefined;
 }
 
+/** The link rule of one game web view. */
+export interface GameLinks {
+  /** The web view's onShouldStartLoadWithRequest: true lets it load the address. */
+  shouldStartLoad(request: GameNavigationRequest): boolean;
+  /**
+   * The web view's top frame shows a page (its onLoadStart), or a new web view starts: no
+   * navigation is under way.
+   */
+  endNavigation(): void;
+}
+
 /**
- * The web view's onShouldStartLoadWithRequest: true lets it load the address. Web pages load from
- * every frame. Another app opens only from the game's own top frame and on a tap, as Chrome
- * opens intents, so neither an embedded ad nor a script on its own can leave the game.
+ * Web pages load from every frame. Another app opens only from the game's own top frame and on a
+ * tap, as Chrome opens intents, so neither an embedded ad nor a script on its own can leave the
+ * game. Android may drop the tap when the server redirects a tapped link, so, as in browsers, the
+ * top frame's redirects carry the tap of the navigation they belong to, until it shows a page.
  */
-export function shouldStartGameLoad({ url, isTopFrame, hasGesture }: GameNavigationRequest) {
-  if (typeof url !== 'string') return false;
-  const where = destination(url);
-  if (where.to === 'system' && isTopFrame === true && hasGesture === true) {
-    Linking.openURL(where.url).catch((error: unknown) => {
-      console.log(errorText(error));
-    });
-  }
-  return where.to === 'view';
+export function createGameLinks(): GameLinks {
+  let tappedNavigation = false;
+  return {
+    shouldStartLoad({ url, isTopFrame, hasGesture, isRedirect }) {
+      const where = typeof url === 'string' ? destination(url) : nowhere;
+      if (isTopFrame !== true) return where.to === 'view';
+
+      const tapped = hasGesture === true || (isRedirect === true && tappedNavigation);
+      // One tap opens one app, and a navigation that leaves the view is over.
+      tappedNavigation = tapped && where.to === 'view';
+      if (where.to === 'system' && tapped) {
+        Linking.openURL(where.url).catch((error: unknown) => {
+          console.log(errorText(error));
+        });
+      }
+      return where.to === 'view';
+    },
+    endNavigation() {
+      tappedNavigation = false;
+    },
+  };
 }
