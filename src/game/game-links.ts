@@ -1,4 +1,8 @@
 import { Linking } from 'react-native';
+// The WHATWG parser Expo installs as the global URL on Android, imported so that the rule never
+// depends on whichever global a runtime has: React Native's own class reads hosts, backslashes
+// and credentials unlike browsers, and in up to quadratic time.
+import { URL as WebAddress } from 'whatwg-url-minimum';
 
 import { parseIntentUrl } from './intent-url';
 import { errorLine } from '../platform/error-text';
@@ -10,6 +14,8 @@ export interface GameNavigationRequest {
   isTopFrame?: unknown;
   /** true when a tap or a key press started the navigation. */
   hasGesture?: unknown;
+  /** true when the server answered an earlier request of the navigation with this address. */
+  isRedirect?: unknown;
 }
 
 /** Where an address goes: the web view, the system (with the address it gets), or nowhere. */
@@ -19,16 +25,12 @@ const view: Destination = { to: 'view' };
 const nowhere: Destination = { to: 'nowhere' };
 const system = (url: string): Destination => ({ to: 'system', url });
 
+// Pages a frame makes of its own content, as ads do: they load in the view, at any length, and
+// no other app is handed them.
+const frameContent = new Set(['data', 'blob']);
+const aboutPages = new Set(['blank', 'srcdoc']);
 // Schemes that no other app should be handed: script, the device's files, other apps' content.
-const neverLaunched = new Set([
-  'javascript',
-  'file',
-  'content',
-  'data',
-  'blob',
-  'about',
-  'vbscript',
-]);
+const neverLaunched = new Set(['javascript', 'file', 'content', 'about', 'vbscript']);
 // Schemes the system's own apps answer: the store, mail, the phone, messages, maps.
 const systemSchemes = new Set(['market', 'mailto', 'tel', 'sms', 'geo']);
 const scheme = /^([a-z][a-z0-9+.-]*):/i;
@@ -36,11 +38,16 @@ const scheme = /^([a-z][a-z0-9+.-]*):/i;
 // a letter, joined by dots.
 const packageName = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
 const controlCharacter = /\p{Cc}/u;
+// Most servers refuse a longer address (nginx's and Apache's default is 8 KB), and none longer is
+// parsed, so that a huge one from an ad is decided well within the web view's 250 ms wait.
+const longestLink = 8 * 1024;
 
 function destination(url: string): Destination {
-  if (url === 'about:blank') return view;
   const name = scheme.exec(url)?.[1]?.toLowerCase();
-  if (name === undefined || neverLaunched.has(name)) return nowhere;
+  if (name === undefined) return nowhere;
+  if (frameContent.has(name)) return view;
+  if (name === 'about' && aboutPages.has(url.slice('about:'.length))) return view;
+  if (url.length > longestLink || neverLaunched.has(name)) return nowhere;
   if (name === 'http' || name === 'https') return webDestination(url);
   if (name === 'intent') return intentDestination(url);
   return system(url);
@@ -74,7 +81,7 @@ function intentDestination(url: string): Destination {
   return fallback === undefined ? nowhere : system(fallback);
 }
 
-function isStorePage({ protocol, hostname, pathname }: URL): boolean {
+function isStorePage({ protocol, hostname, pathname }: WebAddress): boolean {
   return protocol === 'https:' && hostname === 'play.google.com' && pathname.startsWith('/store/');
 }
 
@@ -88,27 +95,46 @@ function browserAddress(text: string | undefined): string | undefined {
   return address.href;
 }
 
-function webAddress(text: string): URL | undefined {
-  try {
-    const address = new URL(text);
-    return address.host === '' ? undefined : address;
-  } catch {
-    return undefined;
-  }
+function webAddress(text: string): WebAddress | undefined {
+  return WebAddress.parse(text) ?? undefined;
+}
+
+/** The link rule of one game web view. */
+export interface GameLinks {
+  /** The web view's onShouldStartLoadWithRequest: true lets it load the address. */
+  shouldStartLoad(request: GameNavigationRequest): boolean;
+  /**
+   * The web view's top frame shows a page (its onLoadStart), or a new web view starts: no
+   * navigation is under way.
+   */
+  endNavigation(): void;
 }
 
 /**
- * The web view's onShouldStartLoadWithRequest: true lets it load the address. Web pages load from
- * every frame. Another app opens only from the game's own top frame and on a tap, as Chrome
- * opens intents, so neither an embedded ad nor a script on its own can leave the game.
+ * Web pages load from every frame. Another app opens only from the game's own top frame and on a
+ * tap, as Chrome opens intents, so neither an embedded ad nor a script on its own can leave the
+ * game. Android may drop the tap when the server redirects a tapped link, so, as in browsers, the
+ * top frame's redirects carry the tap of the navigation they belong to, until it shows a page.
  */
-export function shouldStartGameLoad({ url, isTopFrame, hasGesture }: GameNavigationRequest) {
-  if (typeof url !== 'string') return false;
-  const where = destination(url);
-  if (where.to === 'system' && isTopFrame === true && hasGesture === true) {
-    Linking.openURL(where.url).catch((error: unknown) => {
-      console.log(errorLine(error));
-    });
-  }
-  return where.to === 'view';
+export function createGameLinks(): GameLinks {
+  let tappedNavigation = false;
+  return {
+    shouldStartLoad({ url, isTopFrame, hasGesture, isRedirect }) {
+      const where = typeof url === 'string' ? destination(url) : nowhere;
+      if (isTopFrame !== true) return where.to === 'view';
+
+      const tapped = hasGesture === true || (isRedirect === true && tappedNavigation);
+      // One tap opens one app, and a navigation that leaves the view is over.
+      tappedNavigation = tapped && where.to === 'view';
+      if (where.to === 'system' && tapped) {
+        Linking.openURL(where.url).catch((error: unknown) => {
+          console.log(errorLine(error));
+        });
+      }
+      return where.to === 'view';
+    },
+    endNavigation() {
+      tappedNavigation = false;
+    },
+  };
 }

@@ -129,6 +129,24 @@ describe('the game view on Android', () => {
     },
   );
 
+  it("opens the store where the server redirects a tapped link, until the link's page starts or the view is new", () => {
+    render(<GameView />);
+    const tap = { isTopFrame: true, hasGesture: true };
+    const redirect = { isTopFrame: true, hasGesture: false, isRedirect: true };
+    expect(web().navigate('https://ads.example.com/click', tap)).toBe(true);
+    expect(web().navigate('market://details?id=x', redirect)).toBe(false);
+    expect(jest.mocked(Linking.openURL).mock.calls).toEqual([['market://details?id=x']]);
+
+    expect(web().navigate('https://ads.example.com/click', tap)).toBe(true);
+    web().loadPage();
+    expect(web().navigate('market://details?id=y', redirect)).toBe(false);
+
+    expect(web().navigate('https://ads.example.com/click', tap)).toBe(true);
+    act(() => web().renderProcessGone(true));
+    expect(web().navigate('market://details?id=z', redirect)).toBe(false);
+    expect(Linking.openURL).toHaveBeenCalledTimes(1);
+  });
+
   it('opens no window the game or an ad asks for, not even a web page', () => {
     render(<GameView />);
     for (const url of [

@@ -1,10 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
-import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import { gameStartUrl } from '../config';
-import { shouldStartGameLoad } from './game-links';
+import { createGameLinks } from './game-links';
 import { useGameLoad } from './game-load';
 import { GameLoadCover } from './game-load-cover';
 import { gamePageScript, gameViewCommand } from './game-page-script';
@@ -19,11 +18,6 @@ const source = { uri: gameStartUrl };
 // Left to itself the web view hands every address outside this list to the system, from any
 // frame; with all of them allowed, each one reaches the app's own rule instead.
 const anyOrigin = ['*'];
-
-// react-native-webview is patched (patches/) so that Android's request says which frame asks
-// and whether a tap started it: isTopFrame and hasGesture.
-const onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest) =>
-  shouldStartGameLoad(request);
 
 // A window the game or an ad opens. Without this handler Android gives the new window a bare web
 // view, which hands the address to any app, from any frame; no frame is known here, so nothing
@@ -49,6 +43,12 @@ export function GameView() {
   const load = useGameLoad(generation);
   const loadEvents = useWebViewLoadEvents(load);
   const startingPageScript = usePageScriptForNow();
+  // react-native-webview is patched (patches/) so that Android's request says which frame asks,
+  // whether a tap started it and whether the server redirected it: isTopFrame, hasGesture and
+  // isRedirect.
+  const [links] = useState(createGameLinks);
+  // A new web view starts with no navigation under way.
+  useEffect(() => links.endNavigation(), [links, load.key]);
 
   useEffect(
     () =>
@@ -78,7 +78,8 @@ export function GameView() {
           injectedJavaScriptBeforeContentLoaded={startingPageScript}
           injectedJavaScript={startingPageScript}
           originWhitelist={anyOrigin}
-          onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+          onShouldStartLoadWithRequest={links.shouldStartLoad}
+          onLoadStart={links.endNavigation}
           onOpenWindow={openNoWindow}
           onRenderProcessGone={onRenderProcessGone}
           onLoad={pauseIfUnseen}

@@ -15,6 +15,7 @@ const gameViewHandlers = {
   injectedJavaScript: expect.any(String),
   originWhitelist: ['*'],
   onShouldStartLoadWithRequest: expect.any(Function),
+  onLoadStart: expect.any(Function),
   onOpenWindow: expect.any(Function),
   onRenderProcessGone: expect.any(Function),
   onLoad: expect.any(Function),

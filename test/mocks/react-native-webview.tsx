@@ -39,13 +39,16 @@ function nativeEvent(payload: object) {
 export interface FakeWebView {
   props: WebViewProps;
   /** A navigation request from a frame; true when the web view goes on to load it. */
-  navigate(url: string, frame?: { isTopFrame?: boolean; hasGesture?: boolean }): boolean;
+  navigate(
+    url: string,
+    frame?: { isTopFrame?: boolean; hasGesture?: boolean; isRedirect?: boolean },
+  ): boolean;
   /**
    * window.open or a link to a new window. Without onOpenWindow, Android's bare web view for the
    * window hands the address to the system.
    */
   openWindow(url: string): void;
-  /** Loads the start page: the early script, the page, the late script, then onLoad. */
+  /** Loads the start page: onLoadStart, the early script, the page, the late script, onLoad. */
   loadPage(): void;
   /**
    * The top document fails (network, DNS, TLS) as Android reports it: a finish event first, then
@@ -133,6 +136,7 @@ export const WebView = forwardRef<unknown, WebViewProps>(function WebView(props,
       loadPage() {
         const { javaScriptEnabled, injectedJavaScriptBeforeContentLoaded, injectedJavaScript } =
           latest.current;
+        act(() => handlers.current.onLoadingStart(nativeEvent({ url: startUrl() })));
         if (javaScriptEnabled !== false && injectedJavaScriptBeforeContentLoaded) {
           fakeWebViews.evaluated.push(injectedJavaScriptBeforeContentLoaded);
         }
