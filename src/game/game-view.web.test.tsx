@@ -131,7 +131,7 @@ describe('the game in the web preview', () => {
     expect(gameFrame()).toBeNull();
     const tryAgain = screen.getByRole('button', { name: 'Try again' });
 
-    // The removed page's silence may come only once the fresh frame is there.
+    // Its silence is no loss, before "Try again" or once a fresh frame is there.
     act(() => fallSilent());
     act(() => tryAgain.click());
     const fresh = gameFrame();
