@@ -13,6 +13,7 @@ import {
 } from './browser';
 import { introPages } from '../src/intro-pages';
 
+const loadFailure = 'The game could not load. Check your connection and try again.';
 const bodies = introPages.map((page) => page.body);
 const labels = introPages.map((page) => page.buttonLabel);
 
@@ -60,11 +61,10 @@ async function scrollToEndOf(page: Page, column: Locator, body: string) {
 }
 
 /**
- * Taps the middle of the app button `name` where it is, as a finger would: the button must be
+ * Presses the middle of the app button `name` where it is, as a finger would: the button must be
  * on screen, above the bottom bar, at least 48 by 48, and the first thing under the finger.
- * Closes the interstitial the tap brings up, and waits for the next page to arrive.
  */
-async function fingerTap(page: Page, name: string) {
+async function fingerPress(page: Page, name: string) {
   const target = button(page, name);
   const box = await boxOf(target);
   const bar = await boxOf(visible(page, 'bottom-bar'));
@@ -82,9 +82,16 @@ async function fingerTap(page: Page, name: string) {
     middle,
   );
   expect(hit).toBe(true);
-
-  const shows = await adRequestCount(page, 'ShowInterVideo');
   await page.mouse.click(middle.x, middle.y);
+}
+
+/**
+ * Presses the intro button `name` as a finger would, closes the interstitial the tap brings up,
+ * and waits for the next page to arrive.
+ */
+async function fingerTap(page: Page, name: string) {
+  const shows = await adRequestCount(page, 'ShowInterVideo');
+  await fingerPress(page, name);
   await expect.poll(() => adRequestCount(page, 'ShowInterVideo')).toBeGreaterThanOrEqual(shows + 1);
   if (await testAd(page).isVisible()) await closeTestAd(page);
   await waitForArrival(page);
@@ -107,6 +114,31 @@ test.describe('on a small phone with text at twice its size', () => {
     expect(scrolled).toEqual([true, true, false]);
     await expect(visible(page, 'game-screen')).toBeVisible();
     await expect(page.frameLocator('iframe[title="Velmora game"]').locator('body')).toBeVisible();
+  });
+
+  test('lets the player read the whole failure message and reach "Try again" when the game cannot load', async ({
+    app: { page, context },
+  }) => {
+    let loads = 0;
+    await context.route('**/html/**', (route) => {
+      loads += 1;
+      return route.abort('connectionrefused');
+    });
+    for (const [index, body] of bodies.entries()) {
+      const { column } = await pageBody(page, body);
+      await scrollToEndOf(page, column, body);
+      await fingerTap(page, labels[index]!);
+    }
+    // The message starts in sight, below the top of the game's area, and scrolls as a page does.
+    const area = await boxOf(visible(page, 'game-screen'));
+    const text = await boxOf(page.getByText(loadFailure, { exact: true }));
+    expect(text.y).toBeGreaterThanOrEqual(area.y);
+    const column = page.getByTestId('load-failure');
+    expect(await column.evaluate((node) => node.scrollHeight > node.clientHeight)).toBe(true);
+    await scrollToEndOf(page, column, 'Try again');
+    const before = loads;
+    await fingerPress(page, 'Try again');
+    await expect.poll(() => loads).toBeGreaterThan(before);
   });
 
   test('keeps the whole banner bar on screen', async ({ app: { page } }) => {
