@@ -92,7 +92,93 @@ const failures: [string, Answer | undefined][] = [
   ],
 ];
 
+/**
+ * Takes from the app's page the game origin its server named, as a game at another address has
+ * none: the app, which reads it as the game opens, then judges the game by its own request for
+ * the start page.
+ */
+const atAnotherAddress = (page: Page) =>
+  page.evaluate(() => document.querySelector('meta[name="velmora-game-origin"]')!.remove());
+
+const networkFailures: [string, Answer | undefined][] = [
+  ['a port where nothing listens', undefined],
+  ['a connection reset', (request) => request.socket.destroy()],
+  [
+    'a redirect loop',
+    (request, response) => {
+      response.writeHead(307, { location: request.url });
+      response.end();
+    },
+  ],
+];
+
+/** Rewrites the game's page so that a file it asks for never comes. */
+const slowImage = (html: string) => `${html}<img src="/velmora-slow.png" alt="" />`;
+// A start script the page waits for: its parsing, and so its report, wait as they would for a
+// long start (a blocking request instead would hold the app's page too, in the same process).
+const slowStart = (html: string) =>
+  html.replace(/<\/head>/i, '<script src="/velmora-hold.js"></script></head>');
+
+test.describe('the game screen while a game that is there takes its time', () => {
+  for (const [file, gamePage] of [
+    ['an image that never comes', slowImage],
+    ['a start that waits 20 s for its script', slowStart],
+  ] as const) {
+    for (const another of [false, true]) {
+      test.describe(() => {
+        test.use({ previewOptions: { gamePage } });
+
+        test(`keeps the game past 15 s for ${file}${another ? ', at another address' : ''}`, async ({
+          app: { page, context, lines },
+          address,
+          preview,
+        }) => {
+          let release = () => {};
+          const held = new Promise<void>((done) => (release = done));
+          await context.route('**/velmora-slow.png', () => {});
+          await context.route('**/velmora-hold.js', async (route) => {
+            await held;
+            await route.fulfill({ contentType: 'text/javascript', body: '' });
+          });
+          if (another) await atAnotherAddress(page);
+          await address.answer(theGame(preview.gameOrigin));
+          await openGame(page, { pausedClock: true });
+          await expect(page.locator('iframe[title="Velmora game"]')).toHaveCount(1);
+          await context.clock.runFor(20_000);
+          await expect(failureShown(page)).toHaveCount(0);
+          release();
+          await expect(gameShown(page)).toBeVisible();
+          await expect(loadingShown(page)).toHaveCount(0);
+          await context.clock.runFor(20_000);
+          await expect(failureShown(page)).toHaveCount(0);
+          expect(lines.filter((line) => line.startsWith('game page'))).toEqual([]);
+        });
+      });
+    }
+  }
+});
+
 test.describe('the game screen when the game cannot load', () => {
+  for (const [label, failing] of networkFailures) {
+    test(`shows the message for ${label} at another address, and the game once it answers`, async ({
+      app: { page, lines },
+      address,
+      preview,
+    }) => {
+      await atAnotherAddress(page);
+      if (failing) await address.answer(failing);
+      await openGame(page);
+      await expect(failureShown(page)).toBeVisible();
+      await expect(page.locator('iframe[title="Velmora game"]')).toHaveCount(0);
+      expect(lines).toContain('game page could not load (no response)');
+
+      await address.answer(theGame(preview.gameOrigin));
+      await button(page, 'Try again').click();
+      await expect(gameShown(page)).toBeVisible();
+      await expect(loadingShown(page)).toHaveCount(0);
+    });
+  }
+
   for (const [label, failing] of failures) {
     test(`shows the message and "Try again" for ${label}, and the game once the address answers`, async ({
       app: { page, lines },

@@ -14,6 +14,7 @@ import {
 import { gdprExportDir } from './paths';
 import { introPages } from '../src/intro-pages';
 
+const loadFailure = 'The game could not load. Check your connection and try again.';
 const bodies = introPages.map((page) => page.body);
 const labels = introPages.map((page) => page.buttonLabel);
 
@@ -112,6 +113,33 @@ test.describe('on a small phone with text at twice its size', () => {
     expect(scrolled).toEqual([true, true, false]);
     await expect(visible(page, 'game-screen')).toBeVisible();
     await expect(page.frameLocator('iframe[title="Velmora game"]').locator('body')).toBeVisible();
+  });
+
+  test('lets the player read the whole failure message and reach "Try again" when the game cannot load', async ({
+    app: { page, context },
+  }) => {
+    let loads = 0;
+    await context.route('**/html/**', (route) => {
+      loads += 1;
+      return route.abort('connectionrefused');
+    });
+    for (const [index, body] of bodies.entries()) {
+      const { column } = await pageBody(page, body);
+      await scrollToEndOf(page, column, page.getByText(body, { exact: true }));
+      await fingerTap(page, labels[index]!);
+    }
+    // The message starts in sight, below the top of the game's area, and scrolls as a page does.
+    const area = await boxOf(visible(page, 'game-screen'));
+    const text = await boxOf(page.getByText(loadFailure, { exact: true }));
+    expect(text.y).toBeGreaterThanOrEqual(area.y);
+    const column = page.getByTestId('load-failure');
+    expect(await column.evaluate((node) => node.scrollHeight > node.clientHeight)).toBe(true);
+    const tryAgain = button(page, 'Try again');
+    await scrollToEndOf(page, column, tryAgain);
+    const bar = await boxOf(visible(page, 'bottom-bar'));
+    const before = loads;
+    await tapWhereItIs(page, tryAgain, bar.y);
+    await expect.poll(() => loads).toBeGreaterThan(before);
   });
 
   test('keeps the whole banner bar on screen', async ({ app: { page } }) => {

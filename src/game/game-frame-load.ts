@@ -4,7 +4,7 @@ import { gameStartUrl } from '../config';
 import type { GameLoad } from './game-load';
 import { gameViewMessageKey } from './game-page-script';
 
-/** How long the game's page may take to report that it has loaded before it counts as failed. */
+/** How long the game's page may take to arrive (its document, not its files) before it fails. */
 export const gameLoadTimeoutMs = 15_000;
 
 /**
@@ -37,26 +37,32 @@ function isOrigin(text: string): boolean {
   }
 }
 
-function isLoadReport(data: unknown): boolean {
-  return (
-    typeof data === 'object' &&
-    data !== null &&
-    (data as Record<string, unknown>)[gameViewMessageKey] === 'loaded'
-  );
+/** The page script's word in a message's data, if the data carries one. */
+function wordOf(data: unknown): unknown {
+  return typeof data === 'object' && data !== null
+    ? (data as Record<string, unknown>)[gameViewMessageKey]
+    : undefined;
 }
 
 /**
- * The game's load in the preview's frame. A page the preview serves reports that it has loaded
- * (only the game frame's window, from the game's origin, counts); a frame that loads a page that
- * does not report, such as the browser's error page, has failed, and so has a page with no report
- * within `gameLoadTimeoutMs`. For a game at another address, which cannot report, the frame's
- * load event stands for the page's. Returns the frame's onLoad.
+ * The game's load in the preview's frame, judged by its page's document, not by every file the
+ * page asks for: once the document is in, the player keeps it. A page the preview serves says it
+ * has started (its first script has run: the document is in) and then that it has loaded (its
+ * document is parsed), which lifts the cover; only the game frame's window, from the game's
+ * origin, counts. A frame that loads a page that never started, such as the browser's error page,
+ * has failed, and so has a page that has not started within `gameLoadTimeoutMs`. A game at
+ * another address cannot tell, so the app's page asks that address for the start page itself:
+ * an answer, whose status the browser keeps from it, counts as the document; a network error
+ * (no connection, an unknown host, TLS, a reset, a redirect loop) as a failure. Returns the
+ * frame's onLoad.
  */
 export function useGameFrameLoad(
   frame: RefObject<HTMLIFrameElement | null>,
   { key, state, loaded, failed }: GameLoad,
 ): () => void {
   const [origin] = useState(reportingOrigin);
+  const arrived = useRef(false);
+  const limit = useRef<ReturnType<typeof setTimeout>>(undefined);
   // Each load event pairs up with its page's report, which may come before or after it.
   const reportAhead = useRef(false);
   const awaitingReport = useRef<ReturnType<typeof setTimeout>>(undefined);
@@ -66,26 +72,60 @@ export function useGameFrameLoad(
       clearTimeout(awaitingReport.current);
       awaitingReport.current = undefined;
       reportAhead.current = false;
+      arrived.current = false;
     },
     [key],
   );
 
   useEffect(() => {
-    if (state !== 'loading') return;
-    const timeout = setTimeout(
+    if (state !== 'loading' || arrived.current) return;
+    limit.current = setTimeout(
       () => failed(`no load report in ${gameLoadTimeoutMs / 1000} s`),
       gameLoadTimeoutMs,
     );
-    return () => clearTimeout(timeout);
+    return () => clearTimeout(limit.current);
   }, [key, state, failed]);
+
+  useEffect(() => {
+    if (origin !== undefined) return;
+    // The frame's own request is out of the app's sight; this one goes the same way, with the
+    // same cookies, and ends once its answer has begun.
+    const request = new AbortController();
+    fetch(new URL(gameStartUrl, location.href).href, {
+      mode: 'no-cors',
+      credentials: 'include',
+      signal: request.signal,
+    })
+      .then(
+        () => {
+          if (request.signal.aborted) return;
+          arrived.current = true;
+          loaded();
+        },
+        () => {
+          if (!request.signal.aborted) failed('no response');
+        },
+      )
+      .finally(() => request.abort());
+    return () => request.abort();
+  }, [key, origin, loaded, failed]);
 
   useEffect(() => {
     if (origin === undefined) return;
     const onMessage = (event: MessageEvent) => {
       const game = frame.current?.contentWindow;
       if (!game || event.source !== game || event.origin !== origin) return;
-      if (!isLoadReport(event.data)) return;
-      if (awaitingReport.current === undefined) reportAhead.current = true;
+      const word = wordOf(event.data);
+      if (word === 'started') {
+        arrived.current = true;
+        clearTimeout(limit.current);
+        // A load event that came first waits for this page no longer.
+        if (awaitingReport.current === undefined) return;
+      } else if (word === 'loaded') {
+        if (awaitingReport.current === undefined) reportAhead.current = true;
+      } else {
+        return;
+      }
       clearTimeout(awaitingReport.current);
       awaitingReport.current = undefined;
       loaded();
@@ -95,16 +135,17 @@ export function useGameFrameLoad(
   }, [frame, origin, loaded]);
 
   return useCallback(() => {
-    if (origin === undefined) {
-      loaded();
-      return;
-    }
+    if (origin === undefined) return;
     if (reportAhead.current) {
       reportAhead.current = false;
       return;
     }
     // Once the game is there, its frame may go on to pages of other sites, which cannot report.
     if (state === 'loaded') return;
+    if (arrived.current) {
+      loaded();
+      return;
+    }
     clearTimeout(awaitingReport.current);
     awaitingReport.current = setTimeout(() => {
       awaitingReport.current = undefined;

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { gamePageLoadedReport } from './game-page-script';
 import { GameView } from './game-view';
 import { type FakeWebView, fakeWebViews } from '../../test/mocks/react-native-webview';
 import { printedLines } from '../../test/utils';
@@ -34,6 +35,26 @@ describe('the game view while its page loads, on Android', () => {
     expect(printedLines()).toEqual([]);
   });
 
+  it.each<[string, unknown, 'loading' | 'game']>([
+    ["the page script's report", gamePageLoadedReport, 'game'],
+    ['the report with a line after it', `${gamePageLoadedReport}\n`, 'loading'],
+    ['the report as an object', JSON.parse(gamePageLoadedReport), 'loading'],
+    ['another word of the page script', JSON.stringify({ velmoraGameView: 'started' }), 'loading'],
+    ['the word alone', 'loaded', 'loading'],
+    ['nothing', undefined, 'loading'],
+  ])(
+    'judges the page by its document, not its files: on %s through the bridge it shows the game',
+    (_label, data, after) => {
+      render(<GameView />);
+      // A file of the page that never finishes: the web view never says the page has finished.
+      web().postMessage(data);
+      expect(shown()).toBe(after);
+      act(() => jest.advanceTimersByTime(60_000));
+      expect(shown()).toBe(after);
+      expect(printedLines()).toEqual([]);
+    },
+  );
+
   it.each<[string, (view: FakeWebView) => void, string]>([
     [
       'no address (DNS)',
@@ -58,6 +79,14 @@ describe('the game view while its page loads, on Android', () => {
       'error',
     ],
     ['HTTP 500 with a body', (v) => v.httpErrorPage(500), 'HTTP 500'],
+    [
+      'HTTP 500 whose page reports its document',
+      (v) => {
+        v.httpErrorPage(500);
+        v.postMessage(gamePageLoadedReport);
+      },
+      'HTTP 500',
+    ],
     ['HTTP 404', (v) => v.httpErrorPage(404), 'HTTP 404'],
     ['HTTP 400', (v) => v.httpErrorPage(400), 'HTTP 400'],
   ])(

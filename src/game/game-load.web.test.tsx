@@ -105,6 +105,25 @@ describe('the game in the web preview while its page loads', () => {
     expect(printedLines()).toEqual(['game page could not load (no load report in 15 s)']);
   });
 
+  it('keeps loading past the time-out once its page has started, until it reports or its frame loads', () => {
+    const { unmount } = render(<GameView />);
+    post({ data: { velmoraGameView: 'started' } });
+    wait(gameLoadTimeoutMs * 2);
+    expect(shown()).toBe('loading');
+    post();
+    expect(shown()).toBe('game');
+
+    // A frame whose load came just before its page's start: the start lifts the cover.
+    unmount();
+    render(<GameView />);
+    frameLoads();
+    post({ data: { velmoraGameView: 'started' } });
+    expect(shown()).toBe('game');
+    wait(gameLoadTimeoutMs);
+    expect(shown()).toBe('game');
+    expect(printedLines()).toEqual([]);
+  });
+
   it('keeps the game once it has loaded, when the game sends its frame to a page of another site', () => {
     render(<GameView />);
     post();
@@ -172,20 +191,56 @@ describe('the game in the web preview while its page loads', () => {
     ['an app page that names no game origin', previewStart, undefined],
     ['an app page that names an address, not an origin', previewStart, `${gameOrigin}/`],
     ['an app page that names an opaque origin', previewStart, 'null'],
-  ])("lets the frame's load stand for the page's report for %s", (_label, start, named) => {
+  ])('asks the start address itself for %s, and judges by its answer', (_label, start, named) => {
     mockStartUrl = start;
     document.head.replaceChildren();
     if (named !== undefined) nameGameOrigin(named);
-    const { unmount } = render(<GameView />);
-    post();
-    expect(shown()).toBe('loading');
-    frameLoads();
-    wait(gameLoadTimeoutMs);
-    expect(shown()).toBe('game');
+    const probes: { url: string; init?: RequestInit; answer(ok: boolean): void }[] = [];
+    jest.spyOn(globalThis, 'fetch').mockImplementation(
+      (url, init) =>
+        new Promise((resolve, reject) => {
+          const answer = (ok: boolean) =>
+            ok ? resolve({ type: 'opaque' } as Response) : reject(new TypeError('Failed to fetch'));
+          probes.push({ url: String(url), init, answer });
+        }),
+    );
+    const answer = async (ok: boolean) => {
+      await act(async () => probes.at(-1)!.answer(ok));
+    };
+    return (async () => {
+      // An answer is the document: the game stays whatever its files take (its frame never loads).
+      let view = render(<GameView />);
+      post();
+      frameLoads();
+      expect(shown()).toBe('loading');
+      await answer(true);
+      wait(gameLoadTimeoutMs);
+      expect(shown()).toBe('game');
+      expect(probes).toEqual([
+        {
+          url: new URL(start, location.href).href,
+          init: expect.objectContaining({ mode: 'no-cors', credentials: 'include' }),
+          answer: expect.any(Function),
+        },
+      ]);
 
-    unmount();
-    render(<GameView />);
-    wait(gameLoadTimeoutMs);
-    expect(shown()).toBe('failed');
+      // A network error is a failure, even after the frame has loaded (the browser's error page).
+      view.unmount();
+      view = render(<GameView />);
+      frameLoads();
+      await answer(false);
+      expect(shown()).toBe('failed');
+
+      view.unmount();
+      view = render(<GameView />);
+      wait(gameLoadTimeoutMs);
+      expect(shown()).toBe('failed');
+      await answer(true);
+      expect(shown()).toBe('failed');
+      expect(printedLines()).toEqual([
+        'game page could not load (no response)',
+        'game page could not load (no load report in 15 s)',
+      ]);
+    })();
   });
 });

@@ -374,17 +374,31 @@ const source = `function (appOrigin, startsCovered, key, messageKey, beatMs) {
   }
 }`;
 
-// Framed by the app (the web preview), the page tells the app's page once its document has been
-// parsed, so the app can tell the game from the browser's error page, which never reports.
-const loadReportSource = `function (appOrigin, messageKey) {
+/** What a game page tells the Android web view once its document has been parsed. */
+const gamePageLoadedReport = JSON.stringify({ [gameViewMessageKey]: 'loaded' });
+
+// The page tells the app once its document has been parsed, however long its files take: framed
+// by the app (the web preview), its parent on the app's origin, so the app can tell the game from
+// the browser's error page, which never reports; on Android, as the top page, the web view's
+// bridge, since the web view itself tells only once every file has come.
+const loadReportSource = `function (appOrigin, messageKey, androidReport) {
   'use strict';
-  if (!appOrigin || window.parent === window) return;
   var parent = window.parent;
-  var report = function () {
-    var message = {};
-    message[messageKey] = 'loaded';
-    parent.postMessage(message, appOrigin);
-  };
+  var report;
+  if (appOrigin) {
+    if (parent === window) return;
+    report = function () {
+      var message = {};
+      message[messageKey] = 'loaded';
+      parent.postMessage(message, appOrigin);
+    };
+  } else {
+    var bridge = window.ReactNativeWebView;
+    if (parent !== window || !bridge || typeof bridge.postMessage !== 'function') return;
+    report = function () {
+      bridge.postMessage(androidReport);
+    };
+  }
   if (document.readyState === 'loading') {
     document.addEventListener('DOMContentLoaded', report, { once: true });
   } else {
@@ -399,15 +413,15 @@ const literal = (value) => JSON.stringify(value).replace(/</g, '\\u003c');
  * it talks with its parent window on that origin: it counts as covered until the app answers its
  * "started", then takes pause and resume messages, beats for the app's watchdog, and reports that
  * the page has loaded. Without it, only the app's own injected calls (`gameViewCommand`) reach it,
- * and it starts covered when `startsCovered` says so (a page that starts while the app is out of
- * sight).
+ * it reports the load to the Android web view's bridge (`gamePageLoadedReport`), and it starts
+ * covered when `startsCovered` says so (a page that starts while the app is out of sight).
  * @param {string | null} appOrigin
  * @param {boolean} [startsCovered]
  * @returns {string}
  */
 function gamePageScript(appOrigin, startsCovered = false) {
   const args = [appOrigin, startsCovered, gameViewKey, gameViewMessageKey, gamePageBeatMs];
-  const loadReportArgs = [appOrigin, gameViewMessageKey];
+  const loadReportArgs = [appOrigin, gameViewMessageKey, gamePageLoadedReport];
   return `(function () { try { (${source})(${args.map(literal).join(', ')}); } catch (error) {} try { (${loadReportSource})(${loadReportArgs.map(literal).join(', ')}); } catch (error) {} })();`;
 }
 
@@ -420,4 +434,10 @@ function gameViewCommand(command) {
   return `(function () { var view = window[${literal(gameViewKey)}]; if (view) view[${literal(command)}](); })(); true;`;
 }
 
-module.exports = { gamePageBeatMs, gamePageScript, gameViewCommand, gameViewMessageKey };
+module.exports = {
+  gamePageBeatMs,
+  gamePageLoadedReport,
+  gamePageScript,
+  gameViewCommand,
+  gameViewMessageKey,
+};

@@ -1,4 +1,4 @@
-import { gamePageScript, gameViewCommand } from './game-page-script';
+import { gamePageLoadedReport, gamePageScript, gameViewCommand } from './game-page-script';
 
 const appOrigin = window.location.origin;
 
@@ -62,6 +62,9 @@ function gamePage(): GameWindow {
   fromApp(game, 'resume');
   return game;
 }
+
+/** The page in `game` is the top one, as the Android web view's own page is. */
+const makeTop = (game: GameWindow) => Object.defineProperty(game, 'parent', { get: () => game });
 
 /** A context the game plays through: its sound goes to its destination. */
 function playingContext(game: GameWindow) {
@@ -176,12 +179,50 @@ describe('the game page script', () => {
     expect(loadReports()).toEqual([[{ velmoraGameView: 'loaded' }, appOrigin]]);
   });
 
-  it('reports nothing on Android, where no app origin is given', () => {
-    const reports = jest.spyOn(window, 'postMessage').mockImplementation(() => {});
+  it.each<[string, (game: GameWindow) => void, string[]]>([
+    [
+      "tells the top page's load to the web view once its document is parsed",
+      (game) => makeTop(game),
+      [gamePageLoadedReport, gamePageLoadedReport],
+    ],
+    ['tells nothing from a framed page', () => {}, []],
+    [
+      'tells nothing without the bridge',
+      (game) => {
+        makeTop(game);
+        Reflect.deleteProperty(game, 'ReactNativeWebView');
+      },
+      [],
+    ],
+    [
+      'tells nothing through a bridge that is no bridge',
+      (game) => {
+        makeTop(game);
+        Object.assign(game, { ReactNativeWebView: { postMessage: 'not a function' } });
+      },
+      [],
+    ],
+  ])('on Android, where no app origin is given, %s', (_label, setUp, told) => {
+    const appReports = jest.spyOn(window, 'postMessage').mockImplementation(() => {});
     const frame = document.createElement('iframe');
     document.body.append(frame);
-    (frame.contentWindow as unknown as GameWindow).eval(gamePageScript(null));
-    expect(reports).not.toHaveBeenCalled();
+    const game = frame.contentWindow as unknown as GameWindow;
+    const bridge = { postMessage: jest.fn() };
+    Object.assign(game, { ReactNativeWebView: bridge });
+    let state: DocumentReadyState = 'loading';
+    Object.defineProperty(game.document, 'readyState', { get: () => state });
+    setUp(game);
+
+    game.eval(gamePageScript(null));
+    expect(bridge.postMessage).not.toHaveBeenCalled();
+    state = 'interactive';
+    game.document.dispatchEvent(new game.Event('DOMContentLoaded'));
+    game.document.dispatchEvent(new game.Event('DOMContentLoaded'));
+    // The web view runs the script again once the page has finished: it tells at once then.
+    state = 'complete';
+    game.eval(gamePageScript(null));
+    expect(bridge.postMessage.mock.calls).toEqual(told.map((report) => [report]));
+    expect(appReports).not.toHaveBeenCalled();
   });
 
   it('counts a page the app frames as covered from its first script until the app answers', async () => {

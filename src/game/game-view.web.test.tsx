@@ -12,15 +12,22 @@ import { setCoveredByOverlay } from '../platform/app-in-front';
 jest.mock('./frame-watchdog', () => ({ startFrameWatchdog: jest.fn() }));
 
 const watchdog = { watch: jest.fn(), stop: jest.fn(), close: jest.fn() };
+/** The watched page falls silent: the watchdog tells, unless it was told to stop watching. */
 let fallSilent: () => void;
 
 beforeEach(() => {
   jest.mocked(startFrameWatchdog).mockImplementation((onSilent) => {
-    fallSilent = onSilent;
+    let watching = false;
+    fallSilent = () => watching && onSilent();
+    watchdog.stop.mockImplementation(() => void (watching = false));
+    watchdog.watch.mockImplementation(() => {
+      watching = true;
+      return 'a port';
+    });
     return watchdog;
   });
-  watchdog.watch.mockReset().mockReturnValue('a port');
-  watchdog.stop.mockClear();
+  watchdog.watch.mockReset();
+  watchdog.stop.mockReset();
   watchdog.close.mockClear();
 });
 
@@ -98,6 +105,7 @@ describe('the game in the web preview', () => {
     render(<GameView />);
     const frames = [gameFrame()];
     for (let loss = 0; loss < 3; loss++) {
+      pageSays(gameFrame()!.contentWindow, 'started');
       act(() => fallSilent());
       frames.push(gameFrame());
       await act(() => jest.advanceTimersByTimeAsync(1_000));
@@ -105,6 +113,7 @@ describe('the game in the web preview', () => {
     expect(new Set(frames).size).toBe(4);
     expect(printedLines().at(-1)).toBe('game web view was killed; loading the game afresh');
 
+    pageSays(gameFrame()!.contentWindow, 'started');
     act(() => fallSilent());
     expect(gameFrame()).toBeNull();
     expect(printedLines().at(-1)).toBe(
@@ -114,15 +123,21 @@ describe('the game in the web preview', () => {
     expect(gameFrame()).not.toBeNull();
   });
 
-  it('keeps "Try again" when the page of a failed load falls silent after its frame has gone', () => {
+  it("takes the silence of a failed load's page, once its frame has gone, for no loss", () => {
     jest.useFakeTimers();
     render(<GameView />);
     pageSays(gameFrame()!.contentWindow, 'started');
     act(() => jest.advanceTimersByTime(gameLoadTimeoutMs));
     expect(gameFrame()).toBeNull();
+    const tryAgain = screen.getByRole('button', { name: 'Try again' });
+
+    // Its silence is no loss, before "Try again" or once a fresh frame is there.
     act(() => fallSilent());
-    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
-    expect(printedLines()).not.toContain('game web view was killed; loading the game afresh');
+    act(() => tryAgain.click());
+    const fresh = gameFrame();
+    act(() => fallSilent());
+    expect(gameFrame()).toBe(fresh);
+    expect(printedLines().filter((line) => line.startsWith('game web view'))).toEqual([]);
   });
 
   it('ends its watchdog with the view', () => {

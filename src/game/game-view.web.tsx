@@ -2,7 +2,7 @@ import { type RefObject, useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { gameStartUrl } from '../config';
-import { startFrameWatchdog } from './frame-watchdog';
+import { type FrameWatchdog, startFrameWatchdog } from './frame-watchdog';
 import { useGameFrameLoad } from './game-frame-load';
 import { useGameLoad } from './game-load';
 import { GameLoadCover } from './game-load-cover';
@@ -33,16 +33,17 @@ export function GameView() {
   const onPageGone = useCallback(() => {
     if (frame.current) onRenderProcessGone();
   }, [onRenderProcessGone]);
-  useGamePageMessages(frame, onPageGone);
+  const shown = load.state !== 'failed' ? load.key : undefined;
+  useGamePageMessages(frame, shown, onPageGone);
 
   // Between a lost frame and the next allowed load there is no frame to talk to.
   if (generation === undefined) return <div style={fill} />;
 
   return (
     <View style={styles.area}>
-      {load.state !== 'failed' && (
+      {shown !== undefined && (
         <iframe
-          key={load.key}
+          key={shown}
           ref={frame}
           src={gameStartUrl}
           title="Velmora game"
@@ -64,11 +65,21 @@ const styles = StyleSheet.create({
 /**
  * Talks with the page script in the game's frame: answers each page's "started" with whether the
  * app is seen and a port for its beats, tells it when that changes, and calls `onGone` when a page
- * that beat falls silent without leaving.
+ * that beat falls silent without leaving. `shown` is the key of the frame on screen, if any.
  */
-function useGamePageMessages(frame: RefObject<HTMLIFrameElement | null>, onGone: () => void) {
+function useGamePageMessages(
+  frame: RefObject<HTMLIFrameElement | null>,
+  shown: string | undefined,
+  onGone: () => void,
+) {
+  const watching = useRef<FrameWatchdog>(undefined);
+  // A removed frame says nothing as it goes ("leaving" comes from a window no longer the game's):
+  // its page's silence from then on is no loss.
+  useEffect(() => () => watching.current?.stop(), [shown]);
+
   useEffect(() => {
     const watchdog = startFrameWatchdog(onGone);
+    watching.current = watchdog;
     // The frame may have moved on to another origin, which the app cannot read; the messages are
     // only "pause", "resume" and "watch", and the page script checks who sent them.
     const tell = (page: Window, command: string, transfer: Transferable[] = []) =>
@@ -98,6 +109,7 @@ function useGamePageMessages(frame: RefObject<HTMLIFrameElement | null>, onGone:
       stopWatchingApp();
       window.removeEventListener('message', onMessage);
       watchdog.close();
+      watching.current = undefined;
     };
   }, [frame, onGone]);
 }

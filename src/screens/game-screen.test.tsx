@@ -22,6 +22,7 @@ const gameViewHandlers = {
   onLoadEnd: expect.any(Function),
   onError: expect.any(Function),
   onHttpError: expect.any(Function),
+  onMessage: expect.any(Function),
 };
 
 const shows = () => session.native.methods().filter((method) => method === 'ShowInterVideo').length;

@@ -51,6 +51,11 @@ export interface FakeWebView {
   /** Loads the start page: onLoadStart, the early script, the page, the late script, onLoad. */
   loadPage(): void;
   /**
+   * A page's script posts `data` through the bridge, which the web view has only while it has an
+   * onMessage.
+   */
+  postMessage(data: unknown): void;
+  /**
    * The top document fails (network, DNS, TLS) as Android reports it: a finish event first, then
    * the error.
    */
@@ -87,6 +92,7 @@ export const WebView = forwardRef<unknown, WebViewProps>(function WebView(props,
   const logic = useWebViewLogic({
     ...props,
     onHttpErrorProp: props.onHttpError,
+    onMessageProp: props.onMessage,
     onLoadSubResourceError: props.onLoadSubResourceError,
     originWhitelist: props.originWhitelist ?? defaultOriginWhitelist,
     onShouldStartLoadWithRequestCallback: () => {},
@@ -145,6 +151,10 @@ export const WebView = forwardRef<unknown, WebViewProps>(function WebView(props,
           fakeWebViews.evaluated.push(injectedJavaScript);
         }
         act(() => handlers.current.onLoadingFinish(nativeEvent({ url: startUrl() })));
+      },
+      postMessage(data) {
+        if (!latest.current.onMessage) return;
+        act(() => handlers.current.onMessage(nativeEvent({ url: startUrl(), data })));
       },
       failPage(error) {
         act(() => handlers.current.onLoadingFinish(nativeEvent({ url: startUrl() })));
