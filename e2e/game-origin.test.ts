@@ -63,13 +63,17 @@ test.describe('the game on its own origin', () => {
     await expect(page.getByTestId('game-screen')).toBeVisible();
   });
 
-  // Each spelling names the game's folder on the app's origin once decoded and normalised.
-  for (const spelling of [
-    '//html/1/Velmora%20Demo/index.html',
-    '/%68tml/1/Velmora%20Demo/index.html',
-    '/html%2F1%2FVelmora%20Demo%2Findex.html',
-  ]) {
-    test(`lands back on the game's origin when it sends its frame to the app's origin as ${spelling}`, async ({
+  // Addresses of the app's origin a game page may send its frame to. Each spelling of the game's
+  // folder, once decoded and normalised, lands back on the game's origin; any other address (the
+  // app's page, its 404) is refused by the app's origin, so the frame ends on a blocked page.
+  for (const { path, ends } of [
+    { path: '//html/1/Velmora%20Demo/index.html?escape', ends: 'on the game origin' },
+    { path: '/%68tml/1/Velmora%20Demo/index.html?escape', ends: 'on the game origin' },
+    { path: '/html%2F1%2FVelmora%20Demo%2Findex.html?escape', ends: 'on the game origin' },
+    { path: '/HTML/1/Velmora%20Demo/level', ends: 'blocked' },
+    { path: '/missing.js', ends: 'blocked' },
+  ] as const) {
+    test(`ends ${ends} when it sends its frame to the app's origin as ${path}`, async ({
       app: { page, lines },
       preview,
     }) => {
@@ -78,53 +82,33 @@ test.describe('the game on its own origin', () => {
       const printed = lines.length;
       const appAddress = page.url();
 
-      const landed = page.waitForEvent('framenavigated', {
-        predicate: (frame) => frame === game && frame.url().includes('escape'),
+      const moved = page.waitForEvent('framenavigated', {
+        predicate: (frame) =>
+          frame === game &&
+          (ends === 'blocked'
+            ? !frame.url().startsWith(preview.gameOrigin)
+            : frame.url().includes('escape')),
       });
       await game.evaluate(
         (target) => location.assign(target),
-        `${preview.url.slice(0, -1)}${spelling}?escape`,
+        `${preview.url.slice(0, -1)}${path}`,
       );
-      await landed;
+      await moved;
       await game.waitForLoadState('load');
-      expect(new URL(game.url()).origin).toBe(preview.gameOrigin);
-      expect(await reachForTheApp(game)).toEqual(outOfReach);
+      if (ends === 'blocked') {
+        // The browser shows its error page in the frame: no document of the app's origin.
+        expect(new URL(game.url()).origin).not.toBe(new URL(preview.url).origin);
+        expect(await game.evaluate(() => document.getElementById('root'))).toBeNull();
+      } else {
+        expect(new URL(game.url()).origin).toBe(preview.gameOrigin);
+        expect(await reachForTheApp(game)).toEqual(outOfReach);
+      }
 
       expect(page.url()).toBe(appAddress);
       expect((await adRequests(page)).length).toBe(requests);
       // The test network may fill its next ad meanwhile; nothing else is printed.
       expect(lines.slice(printed).filter((line) => !line.endsWith('.adLoaded'))).toEqual([]);
       await expect(page.getByTestId('game-screen')).toBeVisible();
-    });
-  }
-
-  // Addresses of the app's origin that are no game path: the app's page, or its 404.
-  for (const path of ['/HTML/1/Velmora%20Demo/level', '/missing.js']) {
-    test(`ends on a blocked frame, not the app's page, when it sends its frame to ${path}`, async ({
-      app: { page, lines },
-      preview,
-    }) => {
-      const game = await openGame(page);
-      const requests = (await adRequests(page)).length;
-      const printed = lines.length;
-      const appAddress = page.url();
-
-      const blocked = page.waitForEvent('framenavigated', {
-        predicate: (frame) => frame === game && !frame.url().startsWith(preview.gameOrigin),
-      });
-      await game.evaluate(
-        (target) => location.assign(target),
-        `${preview.url.slice(0, -1)}${path}`,
-      );
-      await blocked;
-      await game.waitForLoadState('load');
-      // The browser shows its error page in the frame: no document of the app's origin.
-      expect(new URL(game.url()).origin).not.toBe(new URL(preview.url).origin);
-      expect(await game.evaluate(() => document.getElementById('root'))).toBeNull();
-
-      expect(page.url()).toBe(appAddress);
-      expect((await adRequests(page)).length).toBe(requests);
-      expect(lines.slice(printed).filter((line) => !line.endsWith('.adLoaded'))).toEqual([]);
     });
   }
 
