@@ -10,6 +10,7 @@ import {
   flushChannels,
   letPageArrive,
   letPageBeneathGo,
+  letPageOnTopGo,
   pressBack,
   printedLines,
   sendFromNative,
@@ -182,6 +183,15 @@ describe('taps while the stack moves a page', () => {
       async () => {
         tapButton('Next');
         await pressBack();
+      },
+      [firstBody],
+    ],
+    [
+      'a tap on Next after Back during the push, once the push reports the first screen gone',
+      async () => {
+        tapButton('Next');
+        await pressBack();
+        letPageOnTopGo();
       },
       [firstBody],
     ],
