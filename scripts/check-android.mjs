@@ -101,7 +101,7 @@ try {
 
 /**
  * react-native-webview's Android source as installed must carry the patch in patches/, which
- * gives the app each navigation's frame and gesture: the patch must undo cleanly.
+ * gives the app each navigation's frame, gesture and redirect: the patch must undo cleanly.
  */
 function checkWebViewPatch() {
   const { version } = JSON.parse(

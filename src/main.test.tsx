@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { lockAsync, OrientationLock } from 'expo-screen-orientation';
 import { StrictMode } from 'react';
+import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { interstitialPeriod } from './config';
 import { introPages } from './intro-pages';
@@ -9,6 +10,7 @@ import {
   flushChannels,
   letPageArrive,
   letPageBeneathGo,
+  letPageOnTopGo,
   pressBack,
   printedLines,
   sendFromNative,
@@ -23,8 +25,10 @@ const [{ body: firstBody }, { body: secondBody }, { body: thirdBody }] = introPa
 
 const session = setUpAppSession();
 
-// react-native-screens' native view for a screen's title bar.
+// react-native-screens' native views for a screen's title bar and for the stack of pages.
 const nativeTitleBar: string = 'RNSScreenStackHeaderConfig';
+const nativeStack: string = 'RNSScreenStack';
+const hostView: string = 'View';
 
 const fromNative = (method: string) => sendFromNative(interstitialChannelName, method);
 
@@ -182,6 +186,15 @@ describe('taps while the stack moves a page', () => {
       },
       [firstBody],
     ],
+    [
+      'a tap on Next after Back during the push, once the push reports the first screen gone',
+      async () => {
+        tapButton('Next');
+        await pressBack();
+        letPageOnTopGo();
+      },
+      [firstBody],
+    ],
   ])('%s reaches nothing, until the page has arrived', async (_label, move, held) => {
     render(<MyApp />);
     await move();
@@ -221,5 +234,30 @@ describe('taps while the stack moves a page', () => {
     await advance(1);
     tapButton('Next');
     expect(stack()).toHaveLength(held.length + 1);
+  });
+
+  // Android draws a plain View into its parent, but a View that takes no touches is one of its
+  // own. A View above the native stack that turned from one to the other would move the stack to
+  // another native parent, which takes the pages' fragments off it in the middle of the push.
+  it('keeps the native stack in the same native views while it holds taps and after', () => {
+    const ownViews = () => {
+      const views: boolean[] = [];
+      const stackView = screen.UNSAFE_root.findAll((node) => node.type === nativeStack)[0]!;
+      for (let node = stackView.parent; node; node = node.parent) {
+        if (node.type !== hostView) continue;
+        const { collapsable, style } = node.props as {
+          collapsable?: boolean;
+          style?: StyleProp<ViewStyle>;
+        };
+        views.push(collapsable === false || StyleSheet.flatten(style)?.pointerEvents === 'none');
+      }
+      return views;
+    };
+    render(<MyApp />);
+    const before = ownViews();
+    tapButton('Next');
+    expect(ownViews()).toEqual(before);
+    letPageArrive();
+    expect(ownViews()).toEqual(before);
   });
 });

@@ -187,7 +187,15 @@ export function letPageArrive(): void {
 
 /** What Android reports once a push has taken the page beneath out of sight. */
 export function letPageBeneathGo(): void {
-  const page = nativeScreens().at(-2)!;
+  letPageGo(nativeScreens().at(-2)!);
+}
+
+/** What Android reports late, once Back has cut a push short: the page now on top has gone. */
+export function letPageOnTopGo(): void {
+  letPageGo(nativeScreens().at(-1)!);
+}
+
+function letPageGo(page: ReturnType<typeof nativeScreens>[number]): void {
   fireEvent(page, 'willDisappear', { nativeEvent: {} });
   fireEvent(page, 'disappear', { nativeEvent: {} });
 }

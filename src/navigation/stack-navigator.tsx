@@ -57,7 +57,13 @@ function ArrivalHold({ state, descriptors, children }: ArrivalHoldProps) {
     };
   }, [arriving]);
 
-  return <View style={arriving ? styles.held : styles.stack}>{children}</View>;
+  // Never drawn into its parent: a View that turned into one of its own when it holds taps would
+  // move the native stack to another parent, which takes the pages off it mid-push.
+  return (
+    <View collapsable={false} style={arriving ? styles.held : styles.stack}>
+      {children}
+    </View>
+  );
 }
 
 /**
