@@ -260,7 +260,9 @@ describe.each(urlClasses)("the rule for the game's links, with the global %s", (
   });
 
   const market = 'market://details?id=x';
-  it.each<[string, ((Request & { url: string }) | 'page started')[], string[]]>([
+  it.each<
+    [string, ((Request & { url: string }) | 'page started' | 'later' | 'a moment')[], string[]]
+  >([
     [
       'over several redirects and web pages',
       [
@@ -311,6 +313,21 @@ describe.each(urlClasses)("the rule for the game's links, with the global %s", (
       [],
     ],
     [
+      'not past the 5 s a tap lasts, as for a tapped link that showed no page and a later post',
+      [{ url: adClick, ...tap }, 'later', { url: market, ...redirect }],
+      [],
+    ],
+    [
+      'within the 5 s a tap lasts',
+      [
+        { url: adClick, ...tap },
+        'a moment',
+        { url: adClick, ...redirect },
+        { url: market, ...redirect },
+      ],
+      [market],
+    ],
+    [
       'not with a redirect flag that is not true',
       [
         { url: adClick, ...tap },
@@ -322,6 +339,8 @@ describe.each(urlClasses)("the rule for the game's links, with the global %s", (
     const links = createGameLinks();
     for (const step of steps) {
       if (step === 'page started') links.endNavigation();
+      else if (step === 'later') jest.advanceTimersByTime(5_001);
+      else if (step === 'a moment') jest.advanceTimersByTime(4_000);
       else links.shouldStartLoad(step);
     }
     expect(jest.mocked(Linking.openURL).mock.calls).toEqual(opened.map((to) => [to]));

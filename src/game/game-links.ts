@@ -111,21 +111,31 @@ export interface GameLinks {
 }
 
 /**
+ * How long a tap carries through redirects, as long as a browser's transient user activation: a
+ * tapped link that showed no page (a download, a 204) must not lend its tap to a later post by a
+ * script, which Android's web view never asks about, when the server redirects that post.
+ */
+const tapLastsMs = 5_000;
+
+/**
  * Web pages load from every frame. Another app opens only from the game's own top frame and on a
  * tap, as Chrome opens intents, so neither an embedded ad nor a script on its own can leave the
  * game. Android may drop the tap when the server redirects a tapped link, so, as in browsers, the
  * top frame's redirects carry the tap of the navigation they belong to, until it shows a page.
  */
 export function createGameLinks(): GameLinks {
-  let tappedNavigation = false;
+  // When the tap of the navigation under way came; none once it has shown a page or left.
+  let tappedAt: number | undefined;
   return {
     shouldStartLoad({ url, isTopFrame, hasGesture, isRedirect }) {
       const where = typeof url === 'string' ? destination(url) : nowhere;
       if (isTopFrame !== true) return where.to === 'view';
 
-      const tapped = hasGesture === true || (isRedirect === true && tappedNavigation);
+      const now = Date.now();
+      const carried = isRedirect === true && tappedAt !== undefined && now - tappedAt <= tapLastsMs;
+      const tapped = hasGesture === true || carried;
       // One tap opens one app, and a navigation that leaves the view is over.
-      tappedNavigation = tapped && where.to === 'view';
+      tappedAt = tapped && where.to === 'view' ? (carried ? tappedAt : now) : undefined;
       if (where.to === 'system' && tapped) {
         Linking.openURL(where.url).catch((error: unknown) => {
           console.log(errorLine(error));
@@ -134,7 +144,7 @@ export function createGameLinks(): GameLinks {
       return where.to === 'view';
     },
     endNavigation() {
-      tappedNavigation = false;
+      tappedAt = undefined;
     },
   };
 }
