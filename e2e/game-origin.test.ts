@@ -98,9 +98,11 @@ test.describe('the game on its own origin', () => {
     });
   }
 
-  // Addresses of the app's origin that are no game path: the app's page, or its 404.
-  for (const path of ['/HTML/1/Velmora%20Demo/level', '/missing.js']) {
-    test(`ends on a blocked frame, not the app's page, when it sends its frame to ${path}`, async ({
+  // Addresses of the app's origin that are no game path: the app's page, its 404, or one too
+  // long for the server to read, which Node itself answers.
+  for (const path of ['/HTML/1/Velmora%20Demo/level', '/missing.js', `/${'a'.repeat(20_000)}`]) {
+    const shown = path.length > 100 ? `an address ${path.length} long` : path;
+    test(`ends on a blocked frame, not the app's page, when it sends its frame to ${shown}`, async ({
       app: { page, lines },
       preview,
     }) => {
