@@ -65,15 +65,18 @@ test.describe('the game on its own origin', () => {
 
   // Addresses of the app's origin a game page may send its frame to. Each spelling of the game's
   // folder, once decoded and normalised, lands back on the game's origin; any other address (the
-  // app's page, its 404) is refused by the app's origin, so the frame ends on a blocked page.
+  // app's page, its 404, one too long for the server to read, which Node itself answers) is
+  // refused by the app's origin, so the frame ends on a blocked page.
   for (const { path, ends } of [
     { path: '//html/1/Velmora%20Demo/index.html?escape', ends: 'on the game origin' },
     { path: '/%68tml/1/Velmora%20Demo/index.html?escape', ends: 'on the game origin' },
     { path: '/html%2F1%2FVelmora%20Demo%2Findex.html?escape', ends: 'on the game origin' },
     { path: '/HTML/1/Velmora%20Demo/level', ends: 'blocked' },
     { path: '/missing.js', ends: 'blocked' },
+    { path: `/${'a'.repeat(20_000)}`, ends: 'blocked' },
   ] as const) {
-    test(`ends ${ends} when it sends its frame to the app's origin as ${path}`, async ({
+    const shown = path.length > 100 ? `an address ${path.length} long` : path;
+    test(`ends ${ends} when it sends its frame to the app's origin as ${shown}`, async ({
       app: { page, lines },
       preview,
     }) => {

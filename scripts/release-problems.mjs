@@ -40,6 +40,8 @@ const localHost = /(^|\.)(local|internal|home\.arpa)\.?$/;
 // One part of a host name between dots, as DNS names hosts (RFC 1123): up to 63 letters, digits
 // and "-", neither first nor last. Underscores pass: DNS and Chromium take them in subdomains.
 const hostLabel = /^[a-z0-9_]([a-z0-9_-]{0,61}[a-z0-9_])?$/;
+// The longest name DNS resolves, without its final dot (RFC 1035).
+const hostMaxLength = 253;
 
 // Letters that pass for Latin ones: a part of a host that mixes them in is a look-alike of a
 // Latin name, which registries' IDN rules refuse and Chromium's address bar shows as xn--….
@@ -80,9 +82,10 @@ function sdkKeyProblem(sdkKey) {
 
 /** What keeps the host of an https address from being a public one, if anything. */
 function hostProblem(name, url) {
-  const labels = url.hostname.replace(/\.$/, '').split('.');
-  if (!labels.every((label) => hostLabel.test(label))) {
-    return `${name} has a host no DNS name can be (${url.host}): letters, digits and "-" between the dots, no part empty or starting or ending with "-"`;
+  const host = url.hostname.replace(/\.$/, '');
+  const labels = host.split('.');
+  if (host.length > hostMaxLength || !labels.every((label) => hostLabel.test(label))) {
+    return `${name} has a host no DNS name can be (${url.host}): letters, digits and "-" between the dots, no part empty, over 63 long or starting or ending with "-", at most ${hostMaxLength} in all`;
   }
   if (labels.length < 2) {
     return `${name} must name a public host, with a domain and its top-level domain (${url.host})`;

@@ -183,15 +183,43 @@ function servedHosts(port) {
   return new Set(port === 80 ? [...hosts, ...names] : hosts);
 }
 
+const headerLines = (headers) =>
+  Object.entries(headers)
+    .map(([name, value]) => `${name}: ${value}\r\n`)
+    .join('');
+
 /** CONNECT never reaches the request handler: Node hands over the bare socket. */
 function refuseConnect(socket, headers) {
   const body = STATUS_CODES[405];
-  const lines = Object.entries(headers).map(([name, value]) => `${name}: ${value}\r\n`);
   socket.on('error', () => {});
   socket.end(
     `HTTP/1.1 405 ${body}\r\nallow: ${allowedMethods}\r\ncontent-type: text/plain; charset=utf-8\r\n` +
-      `cache-control: no-store\r\n${lines.join('')}content-length: ${body.length}\r\n` +
+      `cache-control: no-store\r\n${headerLines(headers)}content-length: ${body.length}\r\n` +
       `connection: close\r\n\r\n${body}`,
+  );
+}
+
+// What Node answers a request it cannot read; anything else is a 400.
+const unreadableStatus = {
+  HPE_HEADER_OVERFLOW: 431,
+  HPE_CHUNK_EXTENSIONS_OVERFLOW: 413,
+  ERR_HTTP_REQUEST_TIMEOUT: 408,
+};
+
+/**
+ * A request Node cannot read never reaches the handler either; it is answered as Node would,
+ * with `headers` too: a head over Node's size limit is a long address away for any page.
+ */
+function refuseUnreadable(error, socket, headers) {
+  socket.on('error', () => {});
+  // Once an earlier answer has started on this connection, a status line would land inside it.
+  if (!socket.writable || socket.bytesWritten > 0) {
+    socket.destroy();
+    return;
+  }
+  const status = unreadableStatus[error.code] ?? 400;
+  socket.end(
+    `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n${headerLines(headers)}connection: close\r\n\r\n`,
   );
 }
 
@@ -215,6 +243,7 @@ export function listen(handler, port = 0, { headers = {} } = {}) {
       .catch(() => answer(response, 500));
   });
   server.on('connect', (request, socket) => refuseConnect(socket, headers));
+  server.on('clientError', (error, socket) => refuseUnreadable(error, socket, headers));
   return new Promise((done, fail) => {
     server.once('error', fail);
     server.listen(port, '127.0.0.1', () => {

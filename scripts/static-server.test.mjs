@@ -387,6 +387,9 @@ describe('the preview on two origins', () => {
     ['CONNECT', 'CONNECT', '127.0.0.1:1', 405],
     ["a game path, sent to the game's origin", 'GET', '/html/game/', 307],
     ['another host name', 'GET', '/', 421, 'velmora.example'],
+    // Node answers these itself, before any handler: a game can send its frame to a long address.
+    ['a head too large to read', 'GET', '/', 431, 'a'.repeat(20_000)],
+    ['a request line that cannot be read', 'GET', '/a b', 400],
   ];
   for (const [label, method, target, status, hostname = '127.0.0.1'] of framed) {
     it(`refuses to be framed when the app's origin answers ${label} (${method} ${target}) with ${status}`, async () => {
@@ -403,6 +406,7 @@ describe('the preview on two origins', () => {
       ['/html/game/', 200],
       ['/html/game/song.js', 200],
       ['/html/missing.js', 404],
+      [`/html/${'a'.repeat(20_000)}`, 431],
     ]) {
       const answer = await rawAnswer(port, 'GET', target);
       assert.equal(answer.status, status);
