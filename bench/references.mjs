@@ -125,16 +125,7 @@ export function buildSwapPage(scratch, { first, second }) {
 export function exportProject(project, platform, outputDir, env = {}) {
   run(
     'npx',
-    [
-      'expo',
-      'export',
-      '--platform',
-      platform,
-      '--output-dir',
-      outputDir,
-      '--source-maps',
-      '--clear',
-    ],
+    ['expo', 'export', '--platform', platform, '--output-dir', outputDir, '--source-maps'],
     { cwd: project, env: { ...process.env, ...env } },
   );
 }

@@ -142,9 +142,13 @@ try {
     second: secondScreenText,
   });
   const out = (name) => join(scratch, name);
-  const gameEnv = { EXPO_PUBLIC_GAME_START_URL: demoGamePath };
-  exportProject(root, 'web', out('app-web'), gameEnv);
-  checkWebExport(out('app-web'), { gameStartUrl: demoGamePath });
+  // The preview's own build, whatever the shell holds: the demo game, no test consent.
+  const previewSettings = { gameStartUrl: demoGamePath, testConsent: '' };
+  exportProject(root, 'web', out('app-web'), {
+    EXPO_PUBLIC_GAME_START_URL: previewSettings.gameStartUrl,
+    EXPO_PUBLIC_TEST_CONSENT: previewSettings.testConsent,
+  });
+  checkWebExport(out('app-web'), previewSettings);
   exportProject(root, 'android', out('app-android'));
   exportProject(blankApp, 'web', out('blank-web'));
   exportProject(blankApp, 'android', out('blank-android'));
