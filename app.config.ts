@@ -131,7 +131,7 @@ const splashScreen = {
 };
 
 /** The oldest Android the app runs on; the release check holds mediated networks to it. */
-const minSdkVersion = 24;
+export const minSdkVersion = 24;
 
 function plugins(env: NodeJS.ProcessEnv): ExpoConfig['plugins'] {
   return [

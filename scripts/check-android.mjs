@@ -3,12 +3,14 @@
 // versions the Expo SDK ships with, and prebuild must generate a project for arm64-v8a only with
 // a portrait activity, the native stack linked, the manifest a Play listing needs, the app's icon
 // and splash, release signing with the upload key and the release guard, and consent and version
-// settings from the environment. The generated project goes to a scratch folder.
+// settings from the environment, and the mediated networks' adapters and repositories. The
+// generated project goes to a scratch folder.
 import { Buffer } from 'node:buffer';
 import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { mediationNetworks } from '../plugins/mediation-networks.js';
 import { findFiles, run, runCommand, withoutVariables } from './tooling.mjs';
 
 // The bare template that matches the project's Expo SDK.
@@ -21,7 +23,10 @@ const scratch = mkdtempSync(join(tmpdir(), 'velmora-android-'));
 const failures = [];
 
 // Build settings of the developer's shell stay out, so each prebuild sees only what it is given.
-const buildSettings = /^(ADMOB_APP_ID|ANDROID_VERSION_CODE|ANDROID_VERSION_NAME)$/;
+const buildSettings =
+  /^(ADMOB_APP_ID|ANDROID_VERSION_CODE|ANDROID_VERSION_NAME|APPLOVIN_MEDIATION)$/;
+// Four networks, two of which need a repository of their own.
+const mediated = ['google', 'meta', 'unityads', 'mintegral'];
 const baseEnv = withoutVariables(process.env, buildSettings);
 
 const expoOptions = (cwd, env = {}) => ({ cwd, env: { ...baseEnv, ...env } });
@@ -66,7 +71,8 @@ try {
   });
   symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'), 'dir');
   // One prebuild with every build setting is the smoke test; the plugin's edits on their own are
-  // tested on fixtures (plugins/with-release-build.test.mjs).
+  // tested on fixtures (plugins/with-release-build.test.mjs, plugins/with-mediation.test.mjs),
+  // an empty list of networks among them.
   expo(
     ['prebuild', '--platform', 'android', '--no-install', '--clean', '--template', template],
     project,
@@ -74,9 +80,11 @@ try {
       ADMOB_APP_ID: 'ca-app-pub-1234567890123456~1234567890',
       ANDROID_VERSION_CODE: '42',
       ANDROID_VERSION_NAME: '2.1.0',
+      APPLOVIN_MEDIATION: mediated.join(','),
     },
   );
   checkProject(project);
+  checkMediation(project);
   checkNativeStack(project);
 
   const defaults = JSON.parse(run('npx', ['expo', 'config', '--json'], expoOptions(project)));
@@ -88,6 +96,7 @@ try {
     ['ANDROID_VERSION_CODE', '12abc'],
     ['ANDROID_VERSION_NAME', '1.0" + evil + "'],
     ['ADMOB_APP_ID', 'ca-app-pub-123'],
+    ['APPLOVIN_MEDIATION', 'google,admob'],
   ]) {
     const config = runExpo(['config', '--json'], project, { [name]: value });
     check(
@@ -218,6 +227,30 @@ function checkProject(project) {
   check(
     "the splash has the intro screens' grey",
     colors.includes('<color name="splashscreen_background">#9E9E9E</color>'),
+  );
+}
+
+const count = (text, part) => text.split(part).length - 1;
+
+/** Each mediated network's adapter at its pinned version, and each extra repository once. */
+function checkMediation(project) {
+  const gradle = gradleBlock(projectFile(project, 'build.gradle'), 'dependencies');
+  check(
+    `the app depends on the ${mediated.join(', ')} adapters at their pinned versions, once each`,
+    mediated.every((name) => {
+      const { artifact, version } = mediationNetworks[name];
+      return count(gradle, `implementation 'com.applovin.mediation:${artifact}:${version}'`) === 1;
+    }) && count(gradle, 'com.applovin.mediation:') === mediated.length,
+  );
+  const root = readFileSync(join(project, 'android', 'build.gradle'), 'utf8');
+  const repositories = gradleBlock(gradleBlock(root, 'allprojects'), 'repositories');
+  check(
+    "Unity's and Mintegral's repositories are in every project's repositories, once each",
+    ['unityads', 'mintegral'].every(
+      (name) =>
+        count(root, `maven { url '${mediationNetworks[name].repository}' }`) === 1 &&
+        repositories.includes(mediationNetworks[name].repository),
+    ),
   );
 }
 

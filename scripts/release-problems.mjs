@@ -4,8 +4,10 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { isIP } from 'node:net';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { domainToUnicode } from 'node:url';
+
+import { mediationNetworks, mediationSetting } from '../plugins/mediation-networks.js';
 
 const require = createRequire(import.meta.url);
 
@@ -19,6 +21,12 @@ const { evalModule } = fromPackage('@expo/config')('@expo/require-utils');
  */
 const appConfig = (root) => {
   const file = join(root, 'src', 'config.ts');
+  return evalModule(readFileSync(file, 'utf8'), file, { cache: false });
+};
+
+/** The named exports of app.config.ts in `root`: what it hands expo-build-properties. */
+const appConfigFile = (root) => {
+  const file = join(root, 'app.config.ts');
   return evalModule(readFileSync(file, 'utf8'), file, { cache: false });
 };
 
@@ -122,14 +130,48 @@ function pageProblem(name, text) {
   return hostProblem(name, url);
 }
 
-/** One line per setting that keeps a build from being a release; none when it may ship. */
-export function releaseProblems({
-  sdkKey,
-  privacyPolicyUrl,
-  interstitialAdUnitId,
-  bannerAdUnitId,
-  gameStartUrl,
+/** Whether dotted version `a` is older than `b`; a missing part counts as 0 (13.6 is 13.6.0). */
+function olderThan(a, b) {
+  const [x, y] = [a, b].map((version) => version.split('.').map(Number));
+  for (let i = 0; i < Math.max(x.length, y.length); i++) {
+    const difference = (x[i] ?? 0) - (y[i] ?? 0);
+    if (difference !== 0) return difference < 0;
+  }
+  return false;
+}
+
+/**
+ * What keeps the mediated networks from working in this build: Google's SDK without its
+ * application id stops the app at start, and an adapter built for a newer AppLovin SDK or a
+ * newer Android than the app's fails to load or to build.
+ */
+function mediationProblems({
+  mediatedNetworks = [],
+  admobAppId,
+  appLovinSdkVersion,
+  minSdkVersion,
 }) {
+  if (mediatedNetworks.length > 0 && !Number.isInteger(minSdkVersion)) {
+    return [
+      'app.config.ts must export the minSdkVersion it builds with: APPLOVIN_MEDIATION is held to it',
+    ];
+  }
+  return mediatedNetworks.flatMap((network) => [
+    network.name === 'google' && !admobAppId
+      ? "APPLOVIN_MEDIATION has google, but ADMOB_APP_ID is not set: Google's SDK stops the app at start without its application id"
+      : undefined,
+    olderThan(appLovinSdkVersion, network.minAppLovinSdk)
+      ? `APPLOVIN_MEDIATION: the ${network.name} adapter ${network.version} needs AppLovin SDK ${network.minAppLovinSdk} or newer, and the app ships ${appLovinSdkVersion}`
+      : undefined,
+    network.minSdk > minSdkVersion
+      ? `APPLOVIN_MEDIATION: the ${network.name} adapter ${network.version} needs minSdk ${network.minSdk} or higher, and the app's is ${minSdkVersion}`
+      : undefined,
+  ]);
+}
+
+/** One line per setting that keeps a build from being a release; none when it may ship. */
+export function releaseProblems(settings) {
+  const { sdkKey, privacyPolicyUrl, interstitialAdUnitId, bannerAdUnitId, gameStartUrl } = settings;
   const problems = [
     sdkKeyProblem(sdkKey),
     unitIdProblem('interstitialAdUnitId', interstitialAdUnitId),
@@ -141,6 +183,7 @@ export function releaseProblems({
     privacyPolicyUrl
       ? pageProblem('APPLOVIN_PRIVACY_POLICY_URL', privacyPolicyUrl)
       : 'APPLOVIN_PRIVACY_POLICY_URL is not set: the consent flow needs it',
+    ...mediationProblems(settings),
   ];
   return problems.filter(Boolean);
 }
@@ -162,6 +205,20 @@ export function releaseWarnings({ admobAppId, interstitialMinGapSeconds: gap }) 
       : undefined,
   ];
   return warnings.filter(Boolean);
+}
+
+/** The AppLovin SDK that the installed react-native-applovin-max builds the app with. */
+function shippedAppLovinSdk() {
+  const gradle = join(
+    dirname(require.resolve('react-native-applovin-max/package.json')),
+    'android',
+    'build.gradle',
+  );
+  const version = readFileSync(gradle, 'utf8').match(
+    /^\s*implementation\s+["']com\.applovin:applovin-sdk:([0-9]+(?:\.[0-9]+)*)["']/m,
+  )?.[1];
+  if (!version) throw new Error(`cannot read the AppLovin SDK version from ${gradle}`);
+  return version;
 }
 
 /**
@@ -237,6 +294,12 @@ export function readReleaseSettings(root, systemEnv = process.env) {
     privacyPolicyUrl: ads.privacyPolicyUrl,
     interstitialMinGapSeconds: ads.interstitialMinGapSeconds,
     admobAppId: configEnv.ADMOB_APP_ID || undefined,
+    mediatedNetworks: mediationSetting(configEnv.APPLOVIN_MEDIATION).map((name) => ({
+      name,
+      ...mediationNetworks[name],
+    })),
+    appLovinSdkVersion: shippedAppLovinSdk(),
+    minSdkVersion: appConfigFile(root).minSdkVersion,
     interstitialAdUnitId,
     bannerAdUnitId,
     gameStartUrl,
