@@ -2,16 +2,16 @@
 // Hermes bytecode and carry the game address it was built with, the native modules must be the
 // versions the Expo SDK ships with, and prebuild must generate a project for arm64-v8a only with
 // a portrait activity, the native stack linked, the manifest a Play listing needs, the app's icon
-// and splash, release signing with the upload key and the release guard, and consent and version
-// settings from the environment, and the mediated networks' adapters and repositories. The
-// generated project goes to a scratch folder.
+// and splash, release signing with the upload key and the release guard, consent and version
+// settings from the environment, and the mediated networks' adapters and repositories; the bundle
+// must leave out what only debug builds do. The generated project goes to a scratch folder.
 import { Buffer } from 'node:buffer';
 import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { mediationNetworks } from '../plugins/mediation-networks.js';
 import { findFiles, run, runCommand, withoutVariables } from './tooling.mjs';
+import { mediationNetworks } from '../plugins/mediation-networks.js';
 
 // The bare template that matches the project's Expo SDK.
 const template = 'expo-template-bare-minimum@~57.0.28';
@@ -61,6 +61,11 @@ try {
       'the Android bundle carries the game address it was built with',
       bytecode.includes(exportGameUrl),
     );
+    // The export is a release bundle: it can neither send nor answer the debug-only request.
+    check(
+      "the Android bundle has no request for AppLovin's mediation debugger",
+      !bytecode.includes('ShowMediationDebugger'),
+    );
   }
 
   const project = join(scratch, 'project');
@@ -96,7 +101,7 @@ try {
     ['ANDROID_VERSION_CODE', '12abc'],
     ['ANDROID_VERSION_NAME', '1.0" + evil + "'],
     ['ADMOB_APP_ID', 'ca-app-pub-123'],
-    ['APPLOVIN_MEDIATION', 'google,admob'],
+    ['APPLOVIN_MEDIATION', 'google,,meta'],
   ]) {
     const config = runExpo(['config', '--json'], project, { [name]: value });
     check(
@@ -230,7 +235,9 @@ function checkProject(project) {
   );
 }
 
-const count = (text, part) => text.split(part).length - 1;
+function count(text, part) {
+  return text.split(part).length - 1;
+}
 
 /** Each mediated network's adapter at its pinned version, and each extra repository once. */
 function checkMediation(project) {

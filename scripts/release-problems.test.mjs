@@ -17,9 +17,9 @@ import { dirname, join, resolve } from 'node:path';
 import { after, describe, it } from 'node:test';
 import { promisify } from 'node:util';
 
-import { mediationNetworks } from '../plugins/mediation-networks.js';
 import { readReleaseSettings, releaseProblems, releaseWarnings } from './release-problems.mjs';
 import { run, runCommand, withoutVariables } from './tooling.mjs';
+import { mediationNetworks } from '../plugins/mediation-networks.js';
 
 const root = resolve(import.meta.dirname, '..');
 
