@@ -12,6 +12,7 @@ import { join, resolve } from 'node:path';
 
 import { findFiles, run, runCommand, withoutVariables } from './tooling.mjs';
 import { mediationNetworks } from '../plugins/mediation-networks.js';
+import { mediationAppGradle, mediationProjectGradle } from '../plugins/with-mediation.js';
 
 // The bare template that matches the project's Expo SDK.
 const template = 'expo-template-bare-minimum@~57.0.28';
@@ -239,9 +240,13 @@ function count(text, part) {
   return text.split(part).length - 1;
 }
 
-/** Each mediated network's adapter at its pinned version, and each extra repository once. */
+/**
+ * Each mediated network's adapter at its pinned version, and each extra repository once; and
+ * with an empty list the plugin's edits of these very files leave none of them.
+ */
 function checkMediation(project) {
-  const gradle = gradleBlock(projectFile(project, 'build.gradle'), 'dependencies');
+  const appGradle = projectFile(project, 'build.gradle');
+  const gradle = gradleBlock(appGradle, 'dependencies');
   check(
     `the app depends on the ${mediated.join(', ')} adapters at their pinned versions, once each`,
     mediated.every((name) => {
@@ -258,6 +263,17 @@ function checkMediation(project) {
         count(root, `maven { url '${mediationNetworks[name].repository}' }`) === 1 &&
         repositories.includes(mediationNetworks[name].repository),
     ),
+  );
+  const unmediatedApp = mediationAppGradle(appGradle, []);
+  const unmediatedRoot = mediationProjectGradle(root, []);
+  check(
+    'an empty APPLOVIN_MEDIATION leaves no adapter or repository of a network, and the rest as it is',
+    !unmediatedApp.includes('com.applovin.mediation:') &&
+      unmediatedApp.includes("implementation 'com.google.android.ump:user-messaging-platform:") &&
+      Object.values(mediationNetworks).every(
+        ({ repository }) => !repository || !unmediatedRoot.includes(repository),
+      ) &&
+      unmediatedRoot.includes("maven { url 'https://www.jitpack.io' }"),
   );
 }
 
