@@ -501,7 +501,8 @@ describe('the whole app on AppLovin MAX', () => {
 });
 
 describe("AppLovin's mediation debugger", () => {
-  const dev = globalThis as { __DEV__: boolean };
+  // React Native declares __DEV__ a global constant; Jest keeps it a property of the global.
+  const dev = globalThis as unknown as { __DEV__: boolean };
   afterEach(() => {
     dev.__DEV__ = true;
   });
