@@ -16,19 +16,17 @@ const fromPackage = (name, base = require) => createRequire(base.resolve(`${name
 const { evalModule } = fromPackage('@expo/config')('@expo/require-utils');
 
 /**
- * The exports of src/config.ts in `root`, run afresh under the environment of the moment: a
- * cached copy would keep the environment of its first run, such as the placeholders' load below.
+ * The exports of the project file `path` in `root`, run afresh under the environment of the
+ * moment: a cached copy would keep the environment of its first run, such as the placeholders'
+ * load below.
  */
-const appConfig = (root) => {
-  const file = join(root, 'src', 'config.ts');
+const projectExports = (root, ...path) => {
+  const file = join(root, ...path);
   return evalModule(readFileSync(file, 'utf8'), file, { cache: false });
 };
 
-/** The named exports of app.config.ts in `root`: what it hands expo-build-properties. */
-const appConfigFile = (root) => {
-  const file = join(root, 'app.config.ts');
-  return evalModule(readFileSync(file, 'utf8'), file, { cache: false });
-};
+/** The exports of src/config.ts in `root`. */
+const appConfig = (root) => projectExports(root, 'src', 'config.ts');
 
 // The ad unit ids' form and the repository's stand-ins for them, as the app has them.
 const { adUnitIdForm: unitIdForm, placeholderAdUnitIds: placeholders } = appConfig(
@@ -299,7 +297,8 @@ export function readReleaseSettings(root, systemEnv = process.env) {
       ...mediationNetworks[name],
     })),
     appLovinSdkVersion: shippedAppLovinSdk(),
-    minSdkVersion: appConfigFile(root).minSdkVersion,
+    // What app.config.ts hands expo-build-properties.
+    minSdkVersion: projectExports(root, 'app.config.ts').minSdkVersion,
     interstitialAdUnitId,
     bannerAdUnitId,
     gameStartUrl,
