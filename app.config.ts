@@ -1,5 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { mediationSetting } from './plugins/mediation-networks';
+
 /** The build's environment, or a part of it. */
 type BuildEnv = Record<string, string | undefined>;
 
@@ -128,11 +130,15 @@ const splashScreen = {
   backgroundColor: '#9E9E9E',
 };
 
+/** The oldest Android the app runs on; the release check holds mediated networks to it. */
+export const minSdkVersion = 24;
+
 function plugins(env: NodeJS.ProcessEnv): ExpoConfig['plugins'] {
   return [
-    ['expo-build-properties', { android: { buildArchs: ['arm64-v8a'] } }],
+    ['expo-build-properties', { android: { buildArchs: ['arm64-v8a'], minSdkVersion } }],
     ['expo-splash-screen', splashScreen],
     ['./plugins/with-release-build', { admobAppId: admobAppId(env) }],
+    ['./plugins/with-mediation', { networks: mediationSetting(env.APPLOVIN_MEDIATION) }],
   ];
 }
 

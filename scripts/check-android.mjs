@@ -2,14 +2,17 @@
 // Hermes bytecode and carry the game address it was built with, the native modules must be the
 // versions the Expo SDK ships with, and prebuild must generate a project for arm64-v8a only with
 // a portrait activity, the native stack linked, the manifest a Play listing needs, the app's icon
-// and splash, release signing with the upload key and the release guard, and consent and version
-// settings from the environment. The generated project goes to a scratch folder.
+// and splash, release signing with the upload key and the release guard, consent and version
+// settings from the environment, and the mediated networks' adapters and repositories; the bundle
+// must leave out what only debug builds do. The generated project goes to a scratch folder.
 import { Buffer } from 'node:buffer';
 import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { findFiles, run, runCommand, withoutVariables } from './tooling.mjs';
+import { mediationNetworks } from '../plugins/mediation-networks.js';
+import { mediationAppGradle, mediationProjectGradle } from '../plugins/with-mediation.js';
 
 // The bare template that matches the project's Expo SDK.
 const template = 'expo-template-bare-minimum@~57.0.28';
@@ -21,7 +24,10 @@ const scratch = mkdtempSync(join(tmpdir(), 'velmora-android-'));
 const failures = [];
 
 // Build settings of the developer's shell stay out, so each prebuild sees only what it is given.
-const buildSettings = /^(ADMOB_APP_ID|ANDROID_VERSION_CODE|ANDROID_VERSION_NAME)$/;
+const buildSettings =
+  /^(ADMOB_APP_ID|ANDROID_VERSION_CODE|ANDROID_VERSION_NAME|APPLOVIN_MEDIATION)$/;
+// Four networks, two of which need a repository of their own.
+const mediated = ['google', 'meta', 'unityads', 'mintegral'];
 const baseEnv = withoutVariables(process.env, buildSettings);
 
 const expoOptions = (cwd, env = {}) => ({ cwd, env: { ...baseEnv, ...env } });
@@ -56,6 +62,11 @@ try {
       'the Android bundle carries the game address it was built with',
       bytecode.includes(exportGameUrl),
     );
+    // The export is a release bundle: it can neither send nor answer the debug-only request.
+    check(
+      "the Android bundle has no request for AppLovin's mediation debugger",
+      !bytecode.includes('ShowMediationDebugger'),
+    );
   }
 
   const project = join(scratch, 'project');
@@ -66,7 +77,8 @@ try {
   });
   symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'), 'dir');
   // One prebuild with every build setting is the smoke test; the plugin's edits on their own are
-  // tested on fixtures (plugins/with-release-build.test.mjs).
+  // tested on fixtures (plugins/with-release-build.test.mjs, plugins/with-mediation.test.mjs),
+  // an empty list of networks among them.
   expo(
     ['prebuild', '--platform', 'android', '--no-install', '--clean', '--template', template],
     project,
@@ -74,9 +86,11 @@ try {
       ADMOB_APP_ID: 'ca-app-pub-1234567890123456~1234567890',
       ANDROID_VERSION_CODE: '42',
       ANDROID_VERSION_NAME: '2.1.0',
+      APPLOVIN_MEDIATION: mediated.join(','),
     },
   );
   checkProject(project);
+  checkMediation(project);
   checkNativeStack(project);
 
   const defaults = JSON.parse(run('npx', ['expo', 'config', '--json'], expoOptions(project)));
@@ -88,6 +102,7 @@ try {
     ['ANDROID_VERSION_CODE', '12abc'],
     ['ANDROID_VERSION_NAME', '1.0" + evil + "'],
     ['ADMOB_APP_ID', 'ca-app-pub-123'],
+    ['APPLOVIN_MEDIATION', 'google,,meta'],
   ]) {
     const config = runExpo(['config', '--json'], project, { [name]: value });
     check(
@@ -218,6 +233,47 @@ function checkProject(project) {
   check(
     "the splash has the intro screens' grey",
     colors.includes('<color name="splashscreen_background">#9E9E9E</color>'),
+  );
+}
+
+function count(text, part) {
+  return text.split(part).length - 1;
+}
+
+/**
+ * Each mediated network's adapter at its pinned version, and each extra repository once; and
+ * with an empty list the plugin's edits of these very files leave none of them.
+ */
+function checkMediation(project) {
+  const appGradle = projectFile(project, 'build.gradle');
+  const gradle = gradleBlock(appGradle, 'dependencies');
+  check(
+    `the app depends on the ${mediated.join(', ')} adapters at their pinned versions, once each`,
+    mediated.every((name) => {
+      const { artifact, version } = mediationNetworks[name];
+      return count(gradle, `implementation 'com.applovin.mediation:${artifact}:${version}'`) === 1;
+    }) && count(gradle, 'com.applovin.mediation:') === mediated.length,
+  );
+  const root = readFileSync(join(project, 'android', 'build.gradle'), 'utf8');
+  const repositories = gradleBlock(gradleBlock(root, 'allprojects'), 'repositories');
+  check(
+    "Unity's and Mintegral's repositories are in every project's repositories, once each",
+    ['unityads', 'mintegral'].every(
+      (name) =>
+        count(root, `maven { url '${mediationNetworks[name].repository}' }`) === 1 &&
+        repositories.includes(mediationNetworks[name].repository),
+    ),
+  );
+  const unmediatedApp = mediationAppGradle(appGradle, []);
+  const unmediatedRoot = mediationProjectGradle(root, []);
+  check(
+    'an empty APPLOVIN_MEDIATION leaves no adapter or repository of a network, and the rest as it is',
+    !unmediatedApp.includes('com.applovin.mediation:') &&
+      unmediatedApp.includes("implementation 'com.google.android.ump:user-messaging-platform:") &&
+      Object.values(mediationNetworks).every(
+        ({ repository }) => !repository || !unmediatedRoot.includes(repository),
+      ) &&
+      unmediatedRoot.includes("maven { url 'https://www.jitpack.io' }"),
   );
 }
 

@@ -4,8 +4,10 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { isIP } from 'node:net';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { domainToUnicode } from 'node:url';
+
+import { mediationNetworks, mediationSetting } from '../plugins/mediation-networks.js';
 
 const require = createRequire(import.meta.url);
 
@@ -14,13 +16,17 @@ const fromPackage = (name, base = require) => createRequire(base.resolve(`${name
 const { evalModule } = fromPackage('@expo/config')('@expo/require-utils');
 
 /**
- * The exports of src/config.ts in `root`, run afresh under the environment of the moment: a
- * cached copy would keep the environment of its first run, such as the placeholders' load below.
+ * The exports of the project file `path` in `root`, run afresh under the environment of the
+ * moment: a cached copy would keep the environment of its first run, such as the placeholders'
+ * load below.
  */
-const appConfig = (root) => {
-  const file = join(root, 'src', 'config.ts');
+const projectExports = (root, ...path) => {
+  const file = join(root, ...path);
   return evalModule(readFileSync(file, 'utf8'), file, { cache: false });
 };
+
+/** The exports of src/config.ts in `root`. */
+const appConfig = (root) => projectExports(root, 'src', 'config.ts');
 
 // The ad unit ids' form and the repository's stand-ins for them, as the app has them.
 const { adUnitIdForm: unitIdForm, placeholderAdUnitIds: placeholders } = appConfig(
@@ -125,14 +131,48 @@ function pageProblem(name, text) {
   return hostProblem(name, url);
 }
 
-/** One line per setting that keeps a build from being a release; none when it may ship. */
-export function releaseProblems({
-  sdkKey,
-  privacyPolicyUrl,
-  interstitialAdUnitId,
-  bannerAdUnitId,
-  gameStartUrl,
+/** Whether dotted version `a` is older than `b`; a missing part counts as 0 (13.6 is 13.6.0). */
+function olderThan(a, b) {
+  const [x, y] = [a, b].map((version) => version.split('.').map(Number));
+  for (let i = 0; i < Math.max(x.length, y.length); i++) {
+    const difference = (x[i] ?? 0) - (y[i] ?? 0);
+    if (difference !== 0) return difference < 0;
+  }
+  return false;
+}
+
+/**
+ * What keeps the mediated networks from working in this build: Google's SDK without its
+ * application id stops the app at start, and an adapter built for a newer AppLovin SDK or a
+ * newer Android than the app's fails to load or to build.
+ */
+function mediationProblems({
+  mediatedNetworks = [],
+  admobAppId,
+  appLovinSdkVersion,
+  minSdkVersion,
 }) {
+  if (mediatedNetworks.length > 0 && !Number.isInteger(minSdkVersion)) {
+    return [
+      'app.config.ts must export the minSdkVersion it builds with: APPLOVIN_MEDIATION is held to it',
+    ];
+  }
+  return mediatedNetworks.flatMap((network) => [
+    network.name === 'google' && !admobAppId
+      ? "APPLOVIN_MEDIATION has google, but ADMOB_APP_ID is not set: Google's SDK stops the app at start without its application id"
+      : undefined,
+    olderThan(appLovinSdkVersion, network.minAppLovinSdk)
+      ? `APPLOVIN_MEDIATION: the ${network.name} adapter ${network.version} needs AppLovin SDK ${network.minAppLovinSdk} or newer, and the app ships ${appLovinSdkVersion}`
+      : undefined,
+    network.minSdk > minSdkVersion
+      ? `APPLOVIN_MEDIATION: the ${network.name} adapter ${network.version} needs minSdk ${network.minSdk} or higher, and the app's is ${minSdkVersion}`
+      : undefined,
+  ]);
+}
+
+/** One line per setting that keeps a build from being a release; none when it may ship. */
+export function releaseProblems(settings) {
+  const { sdkKey, privacyPolicyUrl, interstitialAdUnitId, bannerAdUnitId, gameStartUrl } = settings;
   const problems = [
     sdkKeyProblem(sdkKey),
     unitIdProblem('interstitialAdUnitId', interstitialAdUnitId),
@@ -144,6 +184,7 @@ export function releaseProblems({
     privacyPolicyUrl
       ? pageProblem('APPLOVIN_PRIVACY_POLICY_URL', privacyPolicyUrl)
       : 'APPLOVIN_PRIVACY_POLICY_URL is not set: the consent flow needs it',
+    ...mediationProblems(settings),
   ];
   return problems.filter(Boolean);
 }
@@ -165,6 +206,20 @@ export function releaseWarnings({ admobAppId, interstitialMinGapSeconds: gap }) 
       : undefined,
   ];
   return warnings.filter(Boolean);
+}
+
+/** The AppLovin SDK that the installed react-native-applovin-max builds the app with. */
+function shippedAppLovinSdk() {
+  const gradle = join(
+    dirname(require.resolve('react-native-applovin-max/package.json')),
+    'android',
+    'build.gradle',
+  );
+  const version = readFileSync(gradle, 'utf8').match(
+    /^\s*implementation\s+["']com\.applovin:applovin-sdk:([0-9]+(?:\.[0-9]+)*)["']/m,
+  )?.[1];
+  if (!version) throw new Error(`cannot read the AppLovin SDK version from ${gradle}`);
+  return version;
 }
 
 /**
@@ -240,6 +295,13 @@ export function readReleaseSettings(root, systemEnv = process.env) {
     privacyPolicyUrl: ads.privacyPolicyUrl,
     interstitialMinGapSeconds: ads.interstitialMinGapSeconds,
     admobAppId: configEnv.ADMOB_APP_ID || undefined,
+    mediatedNetworks: mediationSetting(configEnv.APPLOVIN_MEDIATION).map((name) => ({
+      name,
+      ...mediationNetworks[name],
+    })),
+    appLovinSdkVersion: shippedAppLovinSdk(),
+    // What app.config.ts hands expo-build-properties.
+    minSdkVersion: projectExports(root, 'app.config.ts').minSdkVersion,
     interstitialAdUnitId,
     bannerAdUnitId,
     gameStartUrl,

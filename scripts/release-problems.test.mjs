@@ -19,6 +19,7 @@ import { promisify } from 'node:util';
 
 import { readReleaseSettings, releaseProblems, releaseWarnings } from './release-problems.mjs';
 import { run, runCommand, withoutVariables } from './tooling.mjs';
+import { mediationNetworks } from '../plugins/mediation-networks.js';
 
 const root = resolve(import.meta.dirname, '..');
 
@@ -33,7 +34,14 @@ const ready = {
   gameStartUrl: 'https://games.velmora.app/html/1/Velmora%20Music%20Game/index.html',
   admobAppId: 'ca-app-pub-1234567890123456~1234567890',
   interstitialMinGapSeconds: 120,
+  mediatedNetworks: [],
+  // The SDK react-native-applovin-max 9.6.0 builds with, and the app's minSdk.
+  appLovinSdkVersion: '13.6.3',
+  minSdkVersion: 24,
 };
+
+/** A network of the table as the release check reads it, with `change` for one that may come. */
+const network = (name, change = {}) => ({ name, ...mediationNetworks[name], ...change });
 
 // Every way a page address can go wrong, for both addresses a player's device opens.
 const badPages = [
@@ -155,6 +163,77 @@ describe('releaseProblems', () => {
     });
   }
 
+  it('passes every network of the table with the AppLovin SDK and minSdk the app ships', () => {
+    const all = Object.keys(mediationNetworks).map((name) => network(name));
+    assert.deepEqual(releaseProblems({ ...ready, mediatedNetworks: all }), []);
+  });
+
+  // [what the row shows, the settings it changes, the lines it reports]
+  const mediation = [
+    [
+      'google without an AdMob app id',
+      { mediatedNetworks: [network('meta'), network('google')], admobAppId: undefined },
+      [/^APPLOVIN_MEDIATION has google, but ADMOB_APP_ID is not set: Google's SDK stops the app/],
+    ],
+    [
+      'an adapter built for a newer AppLovin SDK',
+      { mediatedNetworks: [network('pangle', { version: '9.0.0.0.0', minAppLovinSdk: '13.7.0' })] },
+      [
+        /^APPLOVIN_MEDIATION: the pangle adapter 9\.0\.0\.0\.0 needs AppLovin SDK 13\.7\.0 or newer, and the app ships 13\.6\.3$/,
+      ],
+    ],
+    [
+      'a newer SDK whose minor version has two digits',
+      { mediatedNetworks: [network('moloco', { minAppLovinSdk: '13.10.0' })] },
+      [/needs AppLovin SDK 13\.10\.0 or newer, and the app ships 13\.6\.3$/],
+    ],
+    [
+      'an app on an older AppLovin SDK',
+      {
+        mediatedNetworks: [network('pangle'), network('dtexchange')],
+        appLovinSdkVersion: '13.1.0',
+      },
+      [
+        /the pangle adapter 8\.2\.0\.4\.0 needs AppLovin SDK 13\.2\.0 or newer, and the app ships 13\.1\.0$/,
+        /the dtexchange adapter 8\.4\.7\.0 needs AppLovin SDK 13\.2\.0 or newer, and the app ships 13\.1\.0$/,
+      ],
+    ],
+    [
+      'an adapter that needs a higher minSdk',
+      { mediatedNetworks: [network('meta', { minSdk: 26 })] },
+      [
+        /^APPLOVIN_MEDIATION: the meta adapter 6\.22\.0\.0 needs minSdk 26 or higher, and the app's is 24$/,
+      ],
+    ],
+    [
+      'an app built for an older Android',
+      { mediatedNetworks: [network('google')], minSdkVersion: 21 },
+      [/the google adapter 25\.4\.0\.0 needs minSdk 23 or higher, and the app's is 21$/],
+    ],
+    [
+      'an app config without its minSdk',
+      { mediatedNetworks: [network('google')], minSdkVersion: undefined },
+      [/^app\.config\.ts must export the minSdkVersion it builds with/],
+    ],
+    [
+      'the same SDK and minSdk as asked for',
+      { mediatedNetworks: [network('meta', { minAppLovinSdk: '13.6.3' })] },
+      [],
+    ],
+    [
+      'no network, whatever the SDK',
+      { appLovinSdkVersion: '12.0.0', minSdkVersion: undefined },
+      [],
+    ],
+  ];
+  for (const [story, change, lines] of mediation) {
+    it(`${lines.length > 0 ? 'refuses' : 'passes'} mediation: ${story}`, () => {
+      const problems = releaseProblems({ ...ready, ...change });
+      assert.equal(problems.length, lines.length, problems.join('\n'));
+      lines.forEach((line, index) => assert.match(problems[index], line));
+    });
+  }
+
   it('never prints the SDK key or the credentials of an address', () => {
     const problems = releaseProblems({
       ...ready,
@@ -199,6 +278,11 @@ function project(files = {}) {
   mkdirSync(join(dir, 'src'), { recursive: true });
   writeFileSync(join(dir, 'package.json'), '{ "name": "velmora-fixture", "version": "1.0.0" }\n');
   copyFileSync(join(root, 'app.config.ts'), join(dir, 'app.config.ts'));
+  mkdirSync(join(dir, 'plugins'));
+  copyFileSync(
+    join(root, 'plugins', 'mediation-networks.js'),
+    join(dir, 'plugins', 'mediation-networks.js'),
+  );
   writeFileSync(
     join(dir, 'src', 'config.ts'),
     [
@@ -331,6 +415,8 @@ describe('build settings as the app config reads them', () => {
       'APPLOVIN_PRIVACY_POLICY_URL must not start or end',
     ],
     [{ ADMOB_APP_ID: 'ca-app-pub-123' }, 'ADMOB_APP_ID must be an AdMob app id'],
+    [{ APPLOVIN_MEDIATION: 'google,admob' }, 'APPLOVIN_MEDIATION names an unknown network "admob"'],
+    [{ APPLOVIN_MEDIATION: 'meta,meta' }, 'APPLOVIN_MEDIATION names meta more than once'],
   ];
   for (const [env, message] of refused) {
     it(`refuses ${JSON.stringify(env).slice(0, 80)}, naming the variable`, () => {
@@ -346,6 +432,11 @@ describe('build settings as the app config reads them', () => {
       INTERSTITIAL_MIN_GAP_SECONDS: '120',
     })();
     assert.deepEqual(settings, ready);
+  });
+
+  it('reads the mediated networks as the table has them', () => {
+    const settings = readWith({ APPLOVIN_MEDIATION: 'mintegral, google' })();
+    assert.deepEqual(settings.mediatedNetworks, [network('mintegral'), network('google')]);
   });
 });
 
@@ -502,6 +593,18 @@ describe('npm run release:check on a readied copy of this project', { concurrenc
       { '.env': build },
       {},
       [/^gameStartUrl is still a placeholder \(games\.example\.com\)$/],
+    ],
+    [
+      'four mediated networks with the AdMob app id',
+      { '.env': { ...all, APPLOVIN_MEDIATION: 'google,meta,unityads,mintegral' } },
+      {},
+      [],
+    ],
+    [
+      'google mediated without an AdMob app id',
+      { '.env': { ...all, ADMOB_APP_ID: '', APPLOVIN_MEDIATION: 'google' } },
+      {},
+      [/^APPLOVIN_MEDIATION has google, but ADMOB_APP_ID is not set/],
     ],
   ];
   for (const [story, envFiles, env, problems] of rows) {

@@ -2,6 +2,7 @@ import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/
 import { registerRootComponent } from 'expo';
 import { useColorScheme } from 'react-native';
 
+import { ApplovinMax } from './ads/interstitial';
 import { PrivacyChoicesButton } from './ads/privacy-choices';
 import { introPages } from './intro-pages';
 import { linking } from './navigation/linking';
@@ -40,9 +41,20 @@ export function MyApp() {
 // Typed here, so a row that names no route or a wrong field fails the typecheck.
 const [firstPage, secondPage, thirdPage]: readonly [IntroPage, IntroPage, IntroPage] = introPages;
 
-/** The first screen also carries the entry to the player's privacy choices, where they exist. */
+const openMediationDebugger = () => void ApplovinMax.showMediationDebugger();
+
+/**
+ * The first screen also carries the entry to the player's privacy choices, where they exist, and
+ * in a debug build AppLovin's mediation debugger on a long press of its title.
+ */
 export function MyHomePage() {
-  return <IntroScreen {...firstPage} belowTitle={<PrivacyChoicesButton />} />;
+  return (
+    <IntroScreen
+      {...firstPage}
+      belowTitle={<PrivacyChoicesButton />}
+      onTitleLongPress={__DEV__ ? openMediationDebugger : undefined}
+    />
+  );
 }
 
 export function MyHomePage1() {

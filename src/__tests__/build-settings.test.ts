@@ -1,4 +1,5 @@
 import { adSettings, interstitialMinGapSeconds } from '../../app.config';
+import { mediationSetting } from '../../plugins/mediation-networks';
 
 describe('INTERSTITIAL_MIN_GAP_SECONDS', () => {
   it.each([
@@ -90,4 +91,40 @@ describe('the ad settings the app is built with', () => {
       );
     },
   );
+});
+
+describe('APPLOVIN_MEDIATION', () => {
+  it.each([
+    [undefined, []],
+    ['', []],
+    ['google', ['google']],
+    ['google,meta,unityads,mintegral', ['google', 'meta', 'unityads', 'mintegral']],
+    [' meta , pangle', ['meta', 'pangle']],
+    [
+      'google,meta,unityads,liftoff,mintegral,pangle,inmobi,ironsource,moloco,dtexchange,bidmachine,chartboost',
+      expect.arrayContaining(['liftoff', 'inmobi', 'ironsource', 'moloco', 'dtexchange']),
+    ],
+  ])('reads %j as %j', (text, networks) => {
+    expect(mediationSetting(text)).toEqual(networks);
+  });
+
+  it.each([
+    ['google,', /^APPLOVIN_MEDIATION must be network names separated by commas/],
+    [',google', /^APPLOVIN_MEDIATION must be network names separated by commas/],
+    ['google,,meta', /^APPLOVIN_MEDIATION must be network names separated by commas/],
+    [' ', /^APPLOVIN_MEDIATION must be network names separated by commas/],
+    ['google\nmeta', /^APPLOVIN_MEDIATION must be network names separated by commas/],
+    [
+      'google;meta',
+      /^APPLOVIN_MEDIATION names an unknown network "google;meta": choose from google, meta, /,
+    ],
+    ['admob', /^APPLOVIN_MEDIATION names an unknown network "admob"/],
+    ['Google', /^APPLOVIN_MEDIATION names an unknown network "Google"/],
+    ['__proto__', /^APPLOVIN_MEDIATION names an unknown network "__proto__"/],
+    ['toString', /^APPLOVIN_MEDIATION names an unknown network "toString"/],
+    ['meta,google,meta', /^APPLOVIN_MEDIATION names meta more than once$/],
+    ['meta, meta', /^APPLOVIN_MEDIATION names meta more than once$/],
+  ])('refuses %j, naming the variable', (text, message) => {
+    expect(() => mediationSetting(text)).toThrow(message);
+  });
 });

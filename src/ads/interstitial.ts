@@ -2,7 +2,11 @@ import { interstitialAdUnitId } from '../config';
 import { type AdEventCallback, deliverAdEvent } from './ad-events';
 import { type MethodCall, MethodChannel } from '../platform/channels';
 import { errorLine } from '../platform/error-text';
-import { interstitialChannelName, interstitialMethods } from '../protocol/ads';
+import {
+  interstitialChannelName,
+  interstitialMethods,
+  mediationDebuggerMethod,
+} from '../protocol/ads';
 
 export { AppLovinAdListener, appLovinAdListener, type AdEventCallback } from './ad-events';
 
@@ -27,6 +31,17 @@ export class ApplovinMax {
     try {
       InterstitialChannel.setMethodCallHandler((call) => ApplovinMax.handleMethod(call, listener));
       await InterstitialChannel.invokeMethod(interstitialMethods.show);
+    } catch (error) {
+      console.log(errorLine(error));
+    }
+  }
+
+  /** Debug builds: asks the native side to open AppLovin's mediation debugger. */
+  static async showMediationDebugger(): Promise<void> {
+    const method = mediationDebuggerMethod();
+    if (method === undefined) return;
+    try {
+      await InterstitialChannel.invokeMethod(method);
     } catch (error) {
       console.log(errorLine(error));
     }

@@ -8,6 +8,7 @@ import {
   interstitialChannelName,
   interstitialMethods,
   isBannerFormat,
+  mediationDebuggerMethod,
   type PrivacyChoicesStatus,
   privacyMethods,
 } from '../protocol/ads';
@@ -16,6 +17,8 @@ import {
 export interface InterstitialRequests {
   init(unitId: string): Promise<void> | void;
   show(): Promise<void> | void;
+  /** Debug builds: opens the network's mediation debugger, where it has one. */
+  showMediationDebugger?(): Promise<void> | void;
 }
 
 /** Answers the interstitial channel: validates the requests and hands them to `requests`. */
@@ -27,6 +30,10 @@ export function serveInterstitialRequests(requests: InterstitialRequests): Metho
       case interstitialMethods.show:
         return requests.show();
       default:
+        // Unknown in a release build, which has no name for it.
+        if (requests.showMediationDebugger && call.method === mediationDebuggerMethod()) {
+          return requests.showMediationDebugger();
+        }
         throw new ChannelError('unimplemented', `unknown method ${call.method}`);
     }
   };

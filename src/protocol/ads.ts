@@ -28,6 +28,14 @@ export const bannerViewType = '/Banner';
 export const interstitialMethods = { init: 'InitInterAd', show: 'ShowInterVideo' } as const;
 
 /**
+ * The request that opens AppLovin's mediation debugger, on the interstitial channel: it has a
+ * name in debug builds only. A release bundle folds `__DEV__` to false, so it carries no such
+ * request to send or to answer.
+ */
+export const mediationDebuggerMethod = (): 'ShowMediationDebugger' | undefined =>
+  __DEV__ ? 'ShowMediationDebugger' : undefined;
+
+/**
  * The two requests the app sends on the privacy channel: whether the player can change their
  * consent here (answered with a `PrivacyChoicesStatus`), and showing the consent form again
  * (answered without a value once it is done with, or with an error).

@@ -23,6 +23,8 @@ export interface IntroScreenProps {
   next: keyof RootStackParamList;
   /** Shown under the title once the screen is set up (the first screen's privacy choices). */
   belowTitle?: ReactNode;
+  /** A long press on the title (the first screen's mediation debugger, in debug builds). */
+  onTitleLongPress?: () => void;
 }
 
 /** One intro page: its route and what its screen shows. */
@@ -34,7 +36,14 @@ export interface IntroPage extends IntroScreenProps {
  * The layout all three intro screens share: title, body text, one button, a banner bar. The
  * button stays above the bar; title and body scroll when large text makes them outgrow the page.
  */
-export function IntroScreen({ body, bodySize, buttonLabel, next, belowTitle }: IntroScreenProps) {
+export function IntroScreen({
+  body,
+  bodySize,
+  buttonLabel,
+  next,
+  belowTitle,
+  onTitleLongPress,
+}: IntroScreenProps) {
   const navigation = useNavigation<StackNavigation<RootStackParamList>>();
   const insets = useSafeAreaInsets();
   const setUp = useScreenSetup(introOrientations);
@@ -50,7 +59,9 @@ export function IntroScreen({ body, bodySize, buttonLabel, next, belowTitle }: I
         <HalvesColumn
           upper={
             <>
-              <Text style={[styles.text, styles.title]}>Velmora</Text>
+              <Text style={[styles.text, styles.title]} onLongPress={onTitleLongPress}>
+                Velmora
+              </Text>
               {setUp && belowTitle}
             </>
           }

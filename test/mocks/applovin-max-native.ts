@@ -104,6 +104,7 @@ const nativeMethods = {
   setHasUserConsent: (_hasUserConsent: boolean) => {},
   hasSupportedCmp: async () => state.cmp,
   showCmpForExistingUser: async (): Promise<CMPError | null> => null,
+  showMediationDebugger: () => {},
   loadInterstitial: (_adUnitId: string) => {},
   isInterstitialReady: async (_adUnitId: string) => state.ready,
   showInterstitial: (

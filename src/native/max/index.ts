@@ -12,6 +12,7 @@ import type { AdSettings } from './ad-settings';
 import { createMaxBanner } from './banner';
 import { createMaxInterstitial } from './interstitial';
 import type { MaxModule } from './max-module';
+import { createMediationDebugger } from './mediation-debugger';
 import { createMaxPrivacyChoices } from './privacy-choices';
 import { createSdkStart } from './sdk';
 import { bannerViewType, interstitialChannelName, privacyChannelName } from '../../protocol/ads';
@@ -29,7 +30,15 @@ export function installMaxAdSide(max: MaxModule, settings: AdSettings): void {
         AppState.addEventListener('change', (state) => state === 'active' && listener()),
     },
   });
-  nativeEnd.setMethodCallHandler(interstitialChannelName, serveInterstitialRequests(interstitial));
+  nativeEnd.setMethodCallHandler(
+    interstitialChannelName,
+    serveInterstitialRequests({
+      init: (unitId) => interstitial.init(unitId),
+      show: () => interstitial.show(),
+      // A release build does not answer it, whatever the request's name.
+      showMediationDebugger: __DEV__ ? createMediationDebugger(max, sdk) : undefined,
+    }),
+  );
   nativeEnd.setMethodCallHandler(
     privacyChannelName,
     servePrivacyRequests(createMaxPrivacyChoices(max, sdk)),

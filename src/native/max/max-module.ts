@@ -15,6 +15,7 @@ export interface MaxModule {
     | 'setTermsOfServiceUrl'
     | 'hasSupportedCmp'
     | 'showCmpForExistingUser'
+    | 'showMediationDebugger'
   >;
   Privacy: Pick<typeof Max.Privacy, 'setHasUserConsent'>;
   ConsentFlowUserGeography: typeof Max.ConsentFlowUserGeography;

@@ -10,9 +10,9 @@ import { sdkStartTimeoutMs } from './sdk';
 import { fakeMax } from '../../../test/mocks/applovin-max-native';
 import { askNative, flushChannels, printedLines, replyOf } from '../../../test/utils';
 import { BannerChannel, BannerMaxView, printEvent } from '../../ads/banner';
-import { InterstitialChannel } from '../../ads/interstitial';
+import { ApplovinMax, InterstitialChannel } from '../../ads/interstitial';
 import { MyApp } from '../../main';
-import { type MethodCall } from '../../platform/channels';
+import { type MethodCall, nativeEnd } from '../../platform/channels';
 import { NativeView } from '../../platform/native-view';
 import { bannerViewType, interstitialChannelName } from '../../protocol/ads';
 
@@ -497,5 +497,57 @@ describe('the whole app on AppLovin MAX', () => {
     await fire('displayed', interstitialUnit);
     // The load came before any screen listened on the channel, so only the display is printed.
     expect(printedLines()).toEqual(['AppLovinAdListener.adDisplayed']);
+  });
+});
+
+describe("AppLovin's mediation debugger", () => {
+  // React Native declares __DEV__ a global constant; Jest keeps it a property of the global.
+  const dev = globalThis as unknown as { __DEV__: boolean };
+  afterEach(() => {
+    dev.__DEV__ = true;
+  });
+
+  async function renderApp() {
+    InterstitialChannel.setMethodCallHandler(null);
+    BannerChannel.setMethodCallHandler(null);
+    installNativeAdSide();
+    render(<MyApp />);
+    await flushChannels();
+  }
+
+  it("opens on a long press of the first screen's title in a debug build, once the SDK is up", async () => {
+    await renderApp();
+    fireEvent(screen.getByText('Velmora'), 'longPress');
+    await flushChannels();
+    expect(native.showMediationDebugger).toHaveBeenCalledTimes(1);
+    expect(native.initialize.mock.invocationCallOrder[0]).toBeLessThan(
+      native.showMediationDebugger.mock.invocationCallOrder[0]!,
+    );
+    expect(printedLines()).toEqual([]);
+  });
+
+  it('is neither offered nor answered in a release build', async () => {
+    dev.__DEV__ = false;
+    await renderApp();
+    expect(screen.getByText('Velmora').props.onLongPress).toBeUndefined();
+    fireEvent(screen.getByText('Velmora'), 'longPress');
+    await flushChannels();
+    expect(await ask('ShowMediationDebugger')).toMatchObject({
+      code: 'unimplemented',
+      message: 'unknown method ShowMediationDebugger',
+    });
+    expect(native.showMediationDebugger).not.toHaveBeenCalled();
+  });
+
+  it('is never sent by the app half of a release build', async () => {
+    dev.__DEV__ = false;
+    const received: string[] = [];
+    nativeEnd.setMethodCallHandler(interstitialChannelName, (call) => {
+      received.push(call.method);
+    });
+    await ApplovinMax.showMediationDebugger();
+    await flushChannels();
+    expect(received).toEqual([]);
+    expect(printedLines()).toEqual([]);
   });
 });
