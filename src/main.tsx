@@ -1,9 +1,16 @@
-import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import {
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  useNavigationContainerRef,
+} from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
+import { useState } from 'react';
 import { useColorScheme } from 'react-native';
 
 import { ApplovinMax } from './ads/interstitial';
 import { PrivacyChoicesButton } from './ads/privacy-choices';
+import { type FocusedPage, GameHost } from './game/game-host';
 import { introPages } from './intro-pages';
 import { linking } from './navigation/linking';
 import { createStackNavigator } from './navigation/stack-navigator';
@@ -16,23 +23,37 @@ const Stack = createStackNavigator<RootStackParamList>();
 
 const emptyTitle = { formatter: () => '' };
 
-/** The application frame: follows the system's light or dark mode and opens on the intro. */
+/**
+ * The application frame: follows the system's light or dark mode and opens on the intro. The
+ * game warms on the third screen, in a host beside the stack that hands it to the game screen.
+ */
 export function MyApp() {
   const colorScheme = useColorScheme();
+  const navigation = useNavigationContainerRef<RootStackParamList>();
+  const [focused, setFocused] = useState<FocusedPage>();
+  const onFocusChange = () => {
+    const route = navigation.getCurrentRoute();
+    setFocused(route && { name: route.name, key: route.key });
+  };
   return (
     <SafeArea>
       <NavigationContainer
+        ref={navigation}
         theme={colorScheme === 'dark' ? DarkTheme : DefaultTheme}
         linking={linking}
         documentTitle={emptyTitle}
+        onReady={onFocusChange}
+        onStateChange={onFocusChange}
       >
-        <Stack.Navigator initialRouteName={firstPage.route}>
-          <Stack.Screen name={firstPage.route} component={MyHomePage} />
-          <Stack.Screen name={secondPage.route} component={MyHomePage1} />
-          <Stack.Screen name={thirdPage.route} component={MyHomePage2} />
-          {/* Fetched when the game first opens: the preview evaluates a module on first use. */}
-          <Stack.Screen name="Home" getComponent={() => Home} />
-        </Stack.Navigator>
+        <GameHost focused={focused} warmOn={thirdPage.route} showOn="Home">
+          <Stack.Navigator initialRouteName={firstPage.route}>
+            <Stack.Screen name={firstPage.route} component={MyHomePage} />
+            <Stack.Screen name={secondPage.route} component={MyHomePage1} />
+            <Stack.Screen name={thirdPage.route} component={MyHomePage2} />
+            {/* Fetched when the game first opens: the preview evaluates a module on first use. */}
+            <Stack.Screen name="Home" getComponent={() => Home} />
+          </Stack.Navigator>
+        </GameHost>
       </NavigationContainer>
     </SafeArea>
   );

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { GameScreenAlone } from '../../test/game-screen-alone';
 import {
   flushChannels,
   forgetPrintedLines,
@@ -16,7 +17,6 @@ import { introPages } from '../intro-pages';
 import { MyApp } from '../main';
 import { nativeEnd } from '../platform/channels';
 import { bannerChannelName, interstitialChannelName } from '../protocol/ads';
-import { Home } from '../screens/game-screen';
 
 const hour = 60 * 60_000;
 const { body: third } = introPages[2];
@@ -33,7 +33,7 @@ beforeEach(() => {
 describe('long play', () => {
   it('asks for exactly 480 interstitials, a minute apart, in eight hours of play', async () => {
     const start = Date.now();
-    render(<Home />);
+    render(<GameScreenAlone />);
     await act(() => jest.advanceTimersByTimeAsync(8 * hour));
     expect(shownAt).toHaveLength(480);
     const gaps = new Set(shownAt.map((at, i) => at - (shownAt[i - 1] ?? start)));

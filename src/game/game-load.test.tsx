@@ -28,7 +28,7 @@ function shown() {
 
 describe('the game view while its page loads, on Android', () => {
   it('covers the web view with a progress indicator until the page has loaded', () => {
-    render(<GameView />);
+    render(<GameView hidden={false} />);
     expect(shown()).toBe('loading');
     web().loadPage();
     expect(shown()).toBe('game');
@@ -45,7 +45,7 @@ describe('the game view while its page loads, on Android', () => {
   ])(
     'judges the page by its document, not its files: on %s through the bridge it shows the game',
     (_label, data, after) => {
-      render(<GameView />);
+      render(<GameView hidden={false} />);
       // A file of the page that never finishes: the web view never says the page has finished.
       web().postMessage(data);
       expect(shown()).toBe(after);
@@ -92,7 +92,7 @@ describe('the game view while its page loads, on Android', () => {
   ])(
     'shows the message and "Try again" after %s, never the web view\'s own error page',
     (_label, fail, reason) => {
-      render(<GameView />);
+      render(<GameView hidden={false} />);
       fail(web());
       expect(shown()).toBe('failed');
       expect(fakeWebViews).toMatchObject({ mounts: 1, unmounts: 1 });
@@ -108,7 +108,7 @@ describe('the game view while its page loads, on Android', () => {
     ['an HTTP report whose status is text', (v) => v.httpErrorPage('500')],
     ['an HTTP report whose status is not a whole number', (v) => v.httpErrorPage(Number.NaN)],
   ])('changes nothing when %s', (_label, report) => {
-    render(<GameView />);
+    render(<GameView hidden={false} />);
     report(web());
     web().loadPage();
     report(web());
@@ -118,14 +118,14 @@ describe('the game view while its page loads, on Android', () => {
   });
 
   it('shows the message when the top document fails after the page had loaded', () => {
-    render(<GameView />);
+    render(<GameView hidden={false} />);
     web().loadPage();
     web().failPage({ code: -2 });
     expect(shown()).toBe('failed');
   });
 
   it('loads the game afresh in a new web view on "Try again", with the indicator until it loads', () => {
-    render(<GameView />);
+    render(<GameView hidden={false} />);
     web().failPage({ code: -6 });
     fireEvent.press(tryAgain()!);
     expect(shown()).toBe('loading');
@@ -144,7 +144,7 @@ describe('the game view while its page loads, on Android', () => {
   });
 
   it('shows the indicator again while a web view that replaced a lost renderer loads', () => {
-    render(<GameView />);
+    render(<GameView hidden={false} />);
     web().loadPage();
     act(() => web().renderProcessGone(true));
     expect(shown()).toBe('loading');

@@ -65,7 +65,7 @@ function post(init: MessageEventInit = {}) {
 
 describe('the game in the web preview while its page loads', () => {
   it('covers the frame with a progress indicator until the game page reports, in either order', () => {
-    const { unmount } = render(<GameView />);
+    const { unmount } = render(<GameView hidden={false} />);
     expect(shown()).toBe('loading');
     frameLoads();
     expect(shown()).toBe('loading');
@@ -75,7 +75,7 @@ describe('the game in the web preview while its page loads', () => {
     expect(shown()).toBe('game');
 
     unmount();
-    render(<GameView />);
+    render(<GameView hidden={false} />);
     post();
     frameLoads();
     wait(gameLoadTimeoutMs);
@@ -84,7 +84,7 @@ describe('the game in the web preview while its page loads', () => {
   });
 
   it('shows the message when the frame loads a page that does not report, such as an error page', () => {
-    render(<GameView />);
+    render(<GameView hidden={false} />);
     frameLoads();
     wait(loadReportGraceMs - 1);
     expect(shown()).toBe('loading');
@@ -94,7 +94,7 @@ describe('the game in the web preview while its page loads', () => {
   });
 
   it('shows the message when nothing has reported within the time-out', () => {
-    render(<GameView />);
+    render(<GameView hidden={false} />);
     const late = gameFrame().contentWindow;
     wait(gameLoadTimeoutMs - 1);
     expect(shown()).toBe('loading');
@@ -106,7 +106,7 @@ describe('the game in the web preview while its page loads', () => {
   });
 
   it('keeps loading past the time-out once its page has started, until it reports or its frame loads', () => {
-    const { unmount } = render(<GameView />);
+    const { unmount } = render(<GameView hidden={false} />);
     post({ data: { velmoraGameView: 'started' } });
     wait(gameLoadTimeoutMs * 2);
     expect(shown()).toBe('loading');
@@ -115,7 +115,7 @@ describe('the game in the web preview while its page loads', () => {
 
     // A frame whose load came just before its page's start: the start lifts the cover.
     unmount();
-    render(<GameView />);
+    render(<GameView hidden={false} />);
     frameLoads();
     post({ data: { velmoraGameView: 'started' } });
     expect(shown()).toBe('game');
@@ -125,7 +125,7 @@ describe('the game in the web preview while its page loads', () => {
   });
 
   it('keeps the game once it has loaded, when the game sends its frame to a page of another site', () => {
-    render(<GameView />);
+    render(<GameView hidden={false} />);
     post();
     frameLoads();
     frameLoads();
@@ -151,7 +151,7 @@ describe('the game in the web preview while its page loads', () => {
     ['with another command', () => ({ data: { velmoraGameView: 'pause' } })],
     ['under another key', () => ({ data: { game: 'loaded' } })],
   ])('takes no report %s', (_label, init) => {
-    render(<GameView />);
+    render(<GameView hidden={false} />);
     post(init());
     frameLoads();
     wait(loadReportGraceMs);
@@ -159,7 +159,7 @@ describe('the game in the web preview while its page loads', () => {
   });
 
   it('loads the game afresh in a new frame on "Try again", and hears only that frame', () => {
-    render(<GameView />);
+    render(<GameView hidden={false} />);
     frameLoads();
     wait(loadReportGraceMs);
     fireEvent.click(tryAgain()!);
@@ -209,7 +209,7 @@ describe('the game in the web preview while its page loads', () => {
     };
     return (async () => {
       // An answer is the document: the game stays whatever its files take (its frame never loads).
-      let view = render(<GameView />);
+      let view = render(<GameView hidden={false} />);
       post();
       frameLoads();
       expect(shown()).toBe('loading');
@@ -226,13 +226,13 @@ describe('the game in the web preview while its page loads', () => {
 
       // A network error is a failure, even after the frame has loaded (the browser's error page).
       view.unmount();
-      view = render(<GameView />);
+      view = render(<GameView hidden={false} />);
       frameLoads();
       await answer(false);
       expect(shown()).toBe('failed');
 
       view.unmount();
-      view = render(<GameView />);
+      view = render(<GameView hidden={false} />);
       wait(gameLoadTimeoutMs);
       expect(shown()).toBe('failed');
       await answer(true);

@@ -33,13 +33,13 @@ const resume = gameViewCommand('resume');
 
 describe('the game view on Android', () => {
   it('gives the page its quieting script before the page loads, and again after', () => {
-    render(<GameView />);
+    render(<GameView hidden={false} />);
     web().loadPage();
     expect(fakeWebViews.evaluated).toEqual([gamePageScript(null), '<page>', gamePageScript(null)]);
   });
 
   it('pauses the page when the app leaves the front, and resumes it once back', () => {
-    render(<GameView />);
+    render(<GameView hidden={false} />);
     web().loadPage();
     fakeWebViews.evaluated = [];
     appGoes('background');
@@ -49,7 +49,7 @@ describe('the game view on Android', () => {
   });
 
   it('pauses a page that loads while the app is out of sight', () => {
-    render(<GameView />);
+    render(<GameView hidden={false} />);
     appGoes('background');
     fakeWebViews.evaluated = [];
     web().loadPage();
@@ -57,7 +57,7 @@ describe('the game view on Android', () => {
   });
 
   it('gives a page that starts while the app is out of sight a script that is quiet from the start', () => {
-    render(<GameView />);
+    render(<GameView hidden={false} />);
     const source = web().props.source;
     appGoes('background');
     fakeWebViews.evaluated = [];
@@ -74,13 +74,13 @@ describe('the game view on Android', () => {
   });
 
   it('stops listening once it is gone', () => {
-    const { unmount } = render(<GameView />);
+    const { unmount } = render(<GameView hidden={false} />);
     unmount();
     expect(appStateListeners.size).toBe(0);
   });
 
   it('loads the game afresh when its renderer is gone, printing one line', () => {
-    render(<GameView />);
+    render(<GameView hidden={false} />);
     const first = web();
     act(() => first.renderProcessGone(true));
     expect(fakeWebViews).toMatchObject({ mounts: 2, unmounts: 1 });
@@ -89,7 +89,7 @@ describe('the game view on Android', () => {
   });
 
   it('loads afresh at most three times a minute, then drops the dead view until the minute is up', async () => {
-    render(<GameView />);
+    render(<GameView hidden={false} />);
     for (let report = 0; report < 3; report++) {
       act(() => web().renderProcessGone(false));
       await act(() => jest.advanceTimersByTimeAsync(1_000));
@@ -119,7 +119,7 @@ describe('the game view on Android', () => {
   ])(
     'loads web pages, and opens other apps only from a tap in the top frame: %s',
     (_label, frame, opened) => {
-      render(<GameView />);
+      render(<GameView hidden={false} />);
       expect(web().navigate('https://games.example.com/next.html', frame)).toBe(true);
       expect(web().navigate('http://ads.example.com/landing', frame)).toBe(true);
       expect(web().navigate('market://details?id=x', frame)).toBe(false);
@@ -130,7 +130,7 @@ describe('the game view on Android', () => {
   );
 
   it("opens the store where the server redirects a tapped link, until the link's page starts or the view is new", () => {
-    render(<GameView />);
+    render(<GameView hidden={false} />);
     const tap = { isTopFrame: true, hasGesture: true };
     const redirect = { isTopFrame: true, hasGesture: false, isRedirect: true };
     expect(web().navigate('https://ads.example.com/click', tap)).toBe(true);
@@ -148,7 +148,7 @@ describe('the game view on Android', () => {
   });
 
   it('opens no window the game or an ad asks for, not even a web page', () => {
-    render(<GameView />);
+    render(<GameView hidden={false} />);
     for (const url of [
       'https://play.google.com/store/apps/details?id=x',
       'market://details?id=x',

@@ -7,7 +7,7 @@ import { createGameLinks } from './game-links';
 import { useGameLoad } from './game-load';
 import { GameLoadCover } from './game-load-cover';
 import { gamePageScript, gameViewCommand } from './game-page-script';
-import type { GameViewModule } from './game-view.types';
+import type { GameViewModule, GameViewProps } from './game-view.types';
 import { useRendererRestarts } from './use-renderer-restarts';
 import { useWebViewLoadEvents } from './web-view-load-events';
 import { isAppInFront, watchAppInFront } from '../platform/app-in-front';
@@ -35,14 +35,16 @@ const resume = gameViewCommand('resume');
  * The HTML5 game. Web pages load in it from every frame, other apps open only from its top frame
  * on a tap (game-links.ts); it goes quiet and hidden while the app is out of sight, and loads
  * afresh when its renderer is gone. Until its page has loaded a progress indicator covers it; a
- * failed page gives way to "Try again".
+ * failed page gives way to "Try again". A hidden one (warming) is quiet and out of reach as well.
  */
-export function GameView() {
+export function GameView({ hidden }: GameViewProps) {
   const webView = useRef<WebView>(null);
   const [generation, onRenderProcessGone] = useRendererRestarts();
   const load = useGameLoad(generation);
   const loadEvents = useWebViewLoadEvents(load);
-  const startingPageScript = usePageScriptForNow();
+  const seen = useSeen(hidden);
+  const seenNow = useRef(seen);
+  const startingPageScript = seen ? pageScript : coveredPageScript;
   // react-native-webview is patched (patches/) so that Android's request says which frame asks,
   // whether a tap started it and whether the server redirected it: isTopFrame, hasGesture and
   // isRedirect.
@@ -50,19 +52,22 @@ export function GameView() {
   // A new web view starts with no navigation under way.
   useEffect(() => links.endNavigation(), [links, load.key]);
 
-  useEffect(
-    () =>
-      watchAppInFront((inFront) => {
-        webView.current?.injectJavaScript(inFront ? resume : pause);
-      }),
-    [],
-  );
+  useEffect(() => {
+    if (seenNow.current === seen) return;
+    seenNow.current = seen;
+    webView.current?.injectJavaScript(seen ? resume : pause);
+  }, [seen]);
 
   // Between a lost renderer and the next allowed load there is no web view to talk to.
   if (generation === undefined) return <View style={styles.fill} />;
 
   return (
-    <View style={styles.fill}>
+    <View
+      style={styles.fill}
+      pointerEvents={hidden ? 'none' : 'auto'}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+      accessibilityElementsHidden={hidden}
+    >
       {load.state !== 'failed' && (
         <WebView
           key={load.key}
@@ -91,19 +96,19 @@ export function GameView() {
   );
 
   function pauseIfUnseen() {
-    if (!isAppInFront()) webView.current?.injectJavaScript(pause);
+    if (!seenNow.current) webView.current?.injectJavaScript(pause);
   }
 }
 
 /**
- * The page script for a page that starts now: one that starts while the app is out of sight is
- * quiet from its first script. The web view reads the script as each page starts, and a new one
- * does not reload the page.
+ * Whether the player sees the page: the app is in front and the view is not hidden. A page that
+ * starts unseen gets a script that is quiet from its first line; the web view reads the script as
+ * each page starts, and a new one does not reload the page.
  */
-function usePageScriptForNow() {
+function useSeen(hidden: boolean) {
   const [inFront, setInFront] = useState(isAppInFront);
   useEffect(() => watchAppInFront(setInFront), []);
-  return inFront ? pageScript : coveredPageScript;
+  return inFront && !hidden;
 }
 
 const styles = StyleSheet.create({

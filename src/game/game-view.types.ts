@@ -1,7 +1,15 @@
 import type { ReactNode } from 'react';
 
-/** What game-view.tsx offers the game screen, on Android and in the preview alike. */
+export interface GameViewProps {
+  /**
+   * Warming out of the player's sight: the page is told it is hidden and kept quiet, and the
+   * view takes no touch, key or focus and is left out for screen readers.
+   */
+  hidden: boolean;
+}
+
+/** What game-view.tsx offers the game host, on Android and in the preview alike. */
 export interface GameViewModule {
   /** The game's page, filling its parent. */
-  GameView(): ReactNode;
+  GameView(props: GameViewProps): ReactNode;
 }

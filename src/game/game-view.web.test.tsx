@@ -46,7 +46,7 @@ const pageSays = (source: Window | null, word: unknown) =>
 
 describe('the game in the web preview', () => {
   it('is a sandboxed frame on the start address, without top navigation or autoplay', () => {
-    render(<GameView />);
+    render(<GameView hidden={false} />);
     const frame = gameFrame()!;
     expect(frame.getAttribute('src')).toBe(gameStartUrl);
     expect(frame.getAttribute('allow')).toBe("autoplay 'none'");
@@ -60,7 +60,7 @@ describe('the game in the web preview', () => {
   });
 
   it("answers each page's start with whether the app is seen, and tells it what changes", () => {
-    render(<GameView />);
+    render(<GameView hidden={false} />);
     const page = gameFrame()!.contentWindow!;
     const postMessage = jest.spyOn(page, 'postMessage').mockImplementation(() => {});
 
@@ -91,7 +91,7 @@ describe('the game in the web preview', () => {
       { toString: (): string => 'started' },
     ],
   ])('ignores a message %s', (_label, source, word) => {
-    render(<GameView />);
+    render(<GameView hidden={false} />);
     const postMessage = jest
       .spyOn(gameFrame()!.contentWindow!, 'postMessage')
       .mockImplementation(() => {});
@@ -102,7 +102,7 @@ describe('the game in the web preview', () => {
 
   it('loads the game afresh when its page falls silent, as often as the Android view does', async () => {
     jest.useFakeTimers();
-    render(<GameView />);
+    render(<GameView hidden={false} />);
     const frames = [gameFrame()];
     for (let loss = 0; loss < 3; loss++) {
       pageSays(gameFrame()!.contentWindow, 'started');
@@ -125,7 +125,7 @@ describe('the game in the web preview', () => {
 
   it("takes the silence of a failed load's page, once its frame has gone, for no loss", () => {
     jest.useFakeTimers();
-    render(<GameView />);
+    render(<GameView hidden={false} />);
     pageSays(gameFrame()!.contentWindow, 'started');
     act(() => jest.advanceTimersByTime(gameLoadTimeoutMs));
     expect(gameFrame()).toBeNull();
@@ -141,7 +141,7 @@ describe('the game in the web preview', () => {
   });
 
   it('ends its watchdog with the view', () => {
-    const { unmount } = render(<GameView />);
+    const { unmount } = render(<GameView hidden={false} />);
     unmount();
     expect(watchdog.close).toHaveBeenCalledTimes(1);
   });

@@ -2,12 +2,12 @@ import { render } from '@testing-library/react-native';
 import { lockAsync } from 'expo-screen-orientation';
 import type { ReactElement } from 'react';
 
+import { GameScreenAlone } from '../../test/game-screen-alone';
 import { fakeWebViews } from '../../test/mocks/react-native-webview';
 import { setUpAppSession } from '../../test/utils';
 import { MyApp } from '../main';
 import { registerViewFactory } from '../platform/native-view';
 import { bannerViewType } from '../protocol/ads';
-import { Home } from '../screens/game-screen';
 
 const steps: string[] = [];
 setUpAppSession((call) => void steps.push(call.method));
@@ -30,7 +30,7 @@ afterEach(() => {
 
 describe.each<[string, () => ReactElement, string[]]>([
   ['the first intro screen', () => <MyApp />, [bannerViewType]],
-  ['the game screen', () => <Home />, [bannerViewType, 'web view']],
+  ['the game screen', () => <GameScreenAlone />, [bannerViewType, 'web view']],
 ])('%s', (_label, page, views) => {
   it('asks for its orientations and the interstitial before making its native views', () => {
     render(page());

@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { lockAsync, OrientationLock } from 'expo-screen-orientation';
 
+import { GameScreenAlone } from '../../test/game-screen-alone';
 import { fakeWebViews } from '../../test/mocks/react-native-webview';
 import { fakeBanners, flushChannels, printedLines, setUpAppSession } from '../../test/utils';
 import { gameStartUrl, interstitialPeriod } from '../config';
-import { Home } from './game-screen';
 
 const session = setUpAppSession();
 
@@ -31,7 +31,7 @@ const webViewProps = () =>
 
 describe('the game screen', () => {
   it('asks for portrait orientations and prepares the interstitial at once', () => {
-    render(<Home />);
+    render(<GameScreenAlone />);
     expect(session.native.methods()).toEqual(['InitInterAd']);
     expect(lockAsync).toHaveBeenLastCalledWith(OrientationLock.PORTRAIT);
   });
@@ -43,14 +43,14 @@ describe('the game screen', () => {
     [120_000, 2],
     [600_000, 10],
   ])('after %i ms has asked for %i interstitials', async (elapsed, expected) => {
-    render(<Home />);
+    render(<GameScreenAlone />);
     await jest.advanceTimersByTimeAsync(elapsed);
     expect(shows()).toBe(expected);
     expect(session.native.methods()[0]).toBe('InitInterAd');
   });
 
   it('asks for nothing more once it is gone', async () => {
-    const { unmount } = render(<Home />);
+    const { unmount } = render(<GameScreenAlone />);
     await jest.advanceTimersByTimeAsync(interstitialPeriod / 2);
     unmount();
     await jest.advanceTimersByTimeAsync(interstitialPeriod * 5);
@@ -60,7 +60,7 @@ describe('the game screen', () => {
 
   it('keeps its period when every request fails', async () => {
     session.native.stop();
-    render(<Home />);
+    render(<GameScreenAlone />);
     await jest.advanceTimersByTimeAsync(interstitialPeriod * 3);
     await flushChannels();
     expect(printedLines()).toHaveLength(4);
@@ -68,7 +68,7 @@ describe('the game screen', () => {
 
   it('asks for interstitials every minute and keeps its banner while the game cannot load', async () => {
     fakeBanners.reset();
-    render(<Home />);
+    render(<GameScreenAlone />);
     fakeWebViews.current!.failPage({ code: -6 });
     await jest.advanceTimersByTimeAsync(interstitialPeriod);
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
@@ -80,7 +80,7 @@ describe('the game screen', () => {
   });
 
   it('gives the web view exactly the game settings, and the game view its own handlers', () => {
-    render(<Home />);
+    render(<GameScreenAlone />);
     expect(webViewProps()).toEqual({
       ...gameViewHandlers,
       source: { uri: gameStartUrl },
@@ -96,10 +96,10 @@ describe('the game screen', () => {
 
   it('keeps the same web view and source across re-renders, while the banner is made anew', () => {
     fakeBanners.reset();
-    render(<Home />);
+    render(<GameScreenAlone />);
     const source = webViewProps()?.source;
-    screen.rerender(<Home />);
-    screen.rerender(<Home />);
+    screen.rerender(<GameScreenAlone />);
+    screen.rerender(<GameScreenAlone />);
     expect(fakeWebViews).toMatchObject({ mounts: 1, unmounts: 0 });
     expect(fakeBanners).toMatchObject({ mounts: 3, unmounts: 2 });
     expect(webViewProps()?.source).toBe(source);

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { BannerBar } from './banner-bar';
 import { BannerMaxView, printEvent } from '../ads/banner';
-import { GameView } from '../game/game-view';
+import { GameSlot } from '../game/game-host';
 import { useInterstitialTimer } from '../hooks/use-interstitial-timer';
 import { useScreenSetup } from '../hooks/use-screen-setup';
 import { DeviceOrientation } from '../platform/orientation';
@@ -10,10 +10,10 @@ import { useSafeAreaInsets } from '../platform/safe-area';
 
 const homeOrientations = [DeviceOrientation.portraitUp, DeviceOrientation.portraitDown] as const;
 
-// A constant element: re-renders of the page never touch the web view or the game in it.
-const game = <GameView />;
-
-/** The game screen: the web view above a banner, and an interstitial every period. */
+/**
+ * The game screen: the game above a banner, and an interstitial every period. The web view is the
+ * game host's (it may have warmed on the screen before); this screen's body is where it lies.
+ */
 export function Home() {
   const insets = useSafeAreaInsets();
   const setUp = useScreenSetup(homeOrientations);
@@ -21,7 +21,7 @@ export function Home() {
 
   return (
     <View testID="game-screen" style={[styles.page, { paddingTop: insets.top }]}>
-      <View style={styles.body}>{setUp && game}</View>
+      <View style={styles.body}>{setUp && <GameSlot />}</View>
       <BannerBar>{setUp && <BannerMaxView listener={printEvent} />}</BannerBar>
     </View>
   );
