@@ -103,6 +103,7 @@ export { expect };
 export {
   button,
   closeTestAd,
+  gameFrame,
   playAndGoBack,
   playGame,
   tap,

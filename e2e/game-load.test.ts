@@ -2,7 +2,16 @@ import type { Page } from '@playwright/test';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { interstitialShows, button, closeTestAd, expect, openGame, test as base } from './browser';
+import {
+  interstitialShows,
+  button,
+  closeTestAd,
+  expect,
+  openGame,
+  pauseClock,
+  tap,
+  test as base,
+} from './browser';
 import { gamePathPrefix } from '../scripts/preview-server.mjs';
 
 const message = 'The game could not load. Check your connection and try again.';
@@ -207,7 +216,11 @@ test.describe('the game screen when the game cannot load', () => {
     preview,
   }) => {
     await address.answer(() => {});
-    await openGame(page, { pausedClock: true });
+    // The load starts as the game warms, when the third screen comes: the clock stops before.
+    await tap(page, 'Next');
+    await pauseClock(page);
+    await tap(page, 'Next');
+    await tap(page, 'Play');
     await expect(loadingShown(page)).toBeVisible();
     await context.clock.runFor(14_000);
     await expect(failureShown(page)).toHaveCount(0);

@@ -70,8 +70,9 @@ export async function waitForArrival(page) {
       // Only the page's own arrival: a spinner on the page animates for as long as it shows.
       document.getAnimations().every((animation) => animation.id !== 'page-arrival') &&
       // The app takes taps again a render after the motion ends; an open test ad makes the
-      // whole app inert, which is not the stack's doing.
-      document.querySelector('#root [inert]') === null,
+      // whole app inert, which is not the stack's doing, and the game warming out of sight is
+      // inert and hidden for as long as it warms.
+      document.querySelector('#root [inert]:not([aria-hidden="true"])') === null,
     null,
     { timeout: patience },
   );
@@ -99,15 +100,30 @@ export async function tap(page, name) {
  * @returns {Promise<import('playwright-core').Frame>}
  */
 export async function playGame(page) {
-  const committed = page.waitForEvent('framenavigated', {
-    predicate: (frame) =>
-      frame.parentFrame() === page.mainFrame() && frame.url().includes('/html/'),
-    timeout: patience,
-  });
   await tap(page, 'Play');
-  const game = await committed;
+  // The game has been warming since the third screen came, so its page may be in already.
+  const game = await gameFrame(page);
   await game.waitForLoadState('load', { timeout: patience });
   return game;
+}
+
+/**
+ * The game's frame once it is on its page.
+ * @param {Page} page
+ * @returns {Promise<import('playwright-core').Frame>}
+ */
+export async function gameFrame(page) {
+  const onPage = () =>
+    page
+      .frames()
+      .find((frame) => frame.parentFrame() === page.mainFrame() && frame.url().includes('/html/'));
+  const now = onPage();
+  if (now) return now;
+  await page.waitForEvent('framenavigated', {
+    predicate: () => onPage() !== undefined,
+    timeout: patience,
+  });
+  return /** @type {import('playwright-core').Frame} */ (onPage());
 }
 
 /**

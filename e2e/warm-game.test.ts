@@ -1,0 +1,76 @@
+import type { Frame, Page } from '@playwright/test';
+
+import { button, expect, gameFrame, interstitialShows, tap, test, waitForArrival } from './browser';
+
+test.use({ fakeClock: 'running' });
+
+const frame = (page: Page) => page.locator('iframe[title="Velmora game"]');
+const gameVisibility = (game: Frame) => game.evaluate(() => document.visibilityState);
+
+/** The loads of the game's pages (documents in a frame, a redirect's hops counted once). */
+function countGamePageRequests(page: Page) {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    if (
+      request.resourceType() === 'document' &&
+      request.frame() !== page.mainFrame() &&
+      request.redirectedFrom() === null
+    ) {
+      seen.push(request.url());
+    }
+  });
+  return seen;
+}
+
+test.describe('the game warming on the third screen', () => {
+  test('is quiet and told hidden until Play, which shows that same document, told visible', async ({
+    app: { page },
+  }) => {
+    const requests = countGamePageRequests(page);
+    await tap(page, 'Next');
+    expect(requests).toEqual([]);
+    await tap(page, 'Next');
+    const game = await gameFrame(page);
+    await game.waitForLoadState('load');
+    await expect(frame(page)).toBeHidden();
+    expect(await gameVisibility(game)).toBe('hidden');
+    const document = await game.evaluate(() => performance.timeOrigin);
+    // A stay on the third screen: the warm page neither wakes nor loads again.
+    await page.clock.runFor(3_000);
+    expect(await gameVisibility(game)).toBe('hidden');
+    await expect(game.locator('html')).not.toHaveAttribute('data-audio', 'running');
+
+    await tap(page, 'Play');
+    await expect(frame(page)).toBeVisible();
+    await expect.poll(() => gameVisibility(game)).toBe('visible');
+    expect(await game.evaluate(() => performance.timeOrigin)).toBe(document);
+    expect(page.frames().filter((one) => one.parentFrame() === page.mainFrame())).toEqual([game]);
+    expect(requests).toHaveLength(1);
+  });
+
+  test('lays the game over the game screen, between its top and its banner', async ({
+    app: { page },
+  }) => {
+    await tap(page, 'Next');
+    await tap(page, 'Next');
+    await tap(page, 'Play');
+    const shown = await frame(page).boundingBox();
+    const screen = await page.getByTestId('game-screen').boundingBox();
+    const banner = await page.getByTestId('game-screen').getByText('Test banner').boundingBox();
+    expect(shown).not.toBeNull();
+    expect(shown!.x).toBe(screen!.x);
+    expect(shown!.width).toBe(screen!.width);
+    expect(shown!.y + shown!.height).toBeLessThanOrEqual(banner!.y);
+  });
+
+  test('opens one game screen on a double tap on Play', async ({ app: { page } }) => {
+    await tap(page, 'Next');
+    await tap(page, 'Next');
+    const before = await interstitialShows(page);
+    await button(page, 'Play').dblclick();
+    await waitForArrival(page);
+    await expect(page.getByTestId('game-screen')).toHaveCount(1);
+    expect(await interstitialShows(page)).toBe(before + 1);
+    await expect(frame(page)).toHaveCount(1);
+  });
+});
