@@ -47,7 +47,7 @@ test.describe('long play in the browser', () => {
     await expect(game(page).getByText('Score: 1')).toBeVisible();
   });
 
-  test('holds steady over 50 rounds of play and back, leaving no game or banner behind', async ({
+  test('holds steady over 50 rounds of play and back, leaving no game or banner behind but the warm one', async ({
     app: { page },
   }) => {
     // Fifty rounds take a while on a slow machine; the test is about what they leave behind.
@@ -61,7 +61,8 @@ test.describe('long play in the browser', () => {
       if (round === 1) afterFirstRound = await retained();
     }
     expect((await retained()) / afterFirstRound).toBeLessThan(1.1);
-    await expect(page.locator('iframe')).toHaveCount(0);
+    // Only the game warming on the third screen for the next round.
+    await expect(page.locator('iframe')).toHaveCount(1);
     await expect(page.getByTestId('banner-ad')).toHaveCount(3);
   });
 });

@@ -81,6 +81,25 @@ describe('the game in the web preview', () => {
     expect(watchdog.stop).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps a hidden frame quiet and out of reach, the same frame told it is seen once shown', () => {
+    const { rerender } = render(<GameView hidden />);
+    const frame = gameFrame()!;
+    const page = frame.contentWindow!;
+    const postMessage = jest.spyOn(page, 'postMessage').mockImplementation(() => {});
+    pageSays(page, 'started');
+    expect(frame.closest('[inert]')).not.toBeNull();
+    expect(frame.closest('[aria-hidden="true"]')).not.toBeNull();
+
+    rerender(<GameView hidden={false} />);
+    expect(gameFrame()).toBe(frame);
+    expect(frame.closest('[inert]')).toBeNull();
+    expect(postMessage.mock.calls.map(([data]) => data)).toEqual([
+      { velmoraGameView: 'pause' },
+      { velmoraGameView: 'watch' },
+      { velmoraGameView: 'resume' },
+    ]);
+  });
+
   it.each([
     ['from the app itself', () => window, 'started'],
     ['from no window', () => null, 'started'],
