@@ -18,6 +18,10 @@ const noAds = {
   regex: '^(\\.\\.?/)+ads(/|$)',
   message: 'A native ad side never imports the app half; share names through src/protocol/.',
 };
+const noScreens = {
+  regex: '^(\\.\\.?/)+screens(/|$)',
+  message: 'The game view sits below the screens: share what both use through src/ui/.',
+};
 const noApp = {
   regex: '^\\.\\./',
   message: 'platform/ imports nothing of the app: keep it below everything else.',
@@ -65,10 +69,11 @@ module.exports = defineConfig([
   },
   { ignores: [...maxSide, 'test/mocks/**'], rules: restrict(maxModule) },
   {
-    files: ['src/ads/**', 'src/game/**', 'src/screens/**', 'src/navigation/**'],
+    files: ['src/ads/**', 'src/screens/**', 'src/navigation/**'],
     ignores: tests,
     rules: restrict(maxModule, noNative),
   },
+  { files: ['src/game/**'], ignores: tests, rules: restrict(maxModule, noNative, noScreens) },
   { files: ['src/native/**'], ignores: [...maxSide, ...tests], rules: restrict(maxModule, noAds) },
   { files: maxSide, ignores: tests, rules: restrict(noAds) },
   { files: ['src/platform/**'], ignores: tests, rules: restrict(maxModule, noApp) },
