@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { interstitialShows, button, closeTestAd, expect, openGame, test as base } from './browser';
+import { button, expect, openGame, runTwoInterstitialMinutes, test as base } from './browser';
 import { gamePathPrefix } from '../scripts/preview-server.mjs';
 
 const message = 'The game could not load. Check your connection and try again.';
@@ -221,20 +221,12 @@ test.describe('the game screen when the game cannot load', () => {
   });
 
   test('asks for an interstitial every minute and keeps its banner while the game cannot load', async ({
-    app: { page, context },
+    app: { page },
   }) => {
     await openGame(page, { pausedClock: true });
-    const atStart = await interstitialShows(page);
-
-    await context.clock.runFor(59_000);
-    await expect(failureShown(page)).toBeVisible();
-    expect(await interstitialShows(page)).toBe(atStart);
-    await context.clock.runFor(1_000);
-    await expect.poll(() => interstitialShows(page)).toBe(atStart + 1);
-    await closeTestAd(page);
-    await context.clock.runFor(60_000);
-    await expect.poll(() => interstitialShows(page)).toBe(atStart + 2);
-    await closeTestAd(page);
+    await runTwoInterstitialMinutes(page, {
+      beforeTheMinute: () => expect(failureShown(page)).toBeVisible(),
+    });
     await expect(failureShown(page)).toBeVisible();
     await expect(
       page.getByTestId('game-screen').getByText('Test banner', { exact: true }),

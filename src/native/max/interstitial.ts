@@ -32,13 +32,13 @@ export interface MaxInterstitialOptions {
   foreground: { isActive: () => boolean; onReturn: (listener: () => void) => void };
 }
 
+/** How long the module may take to say whether an interstitial is ready. */
+export const readyAnswerMs = 5_000;
+
 /**
  * The interstitial behind the app's requests, on AppLovin's practice: keep one ad loaded, load
  * the next after one is hidden or fails to display, and back off after failed loads.
  */
-/** How long the module may take to say whether an interstitial is ready. */
-export const readyAnswerMs = 5_000;
-
 export function createMaxInterstitial(
   { InterstitialAd }: MaxModule,
   { initializeSdk, send, minGapSeconds, foreground }: MaxInterstitialOptions,

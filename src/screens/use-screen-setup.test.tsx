@@ -5,9 +5,9 @@ import type { ReactElement } from 'react';
 import { fakeWebViews } from '../../test/mocks/react-native-webview';
 import { setUpAppSession } from '../../test/utils';
 import { MyApp } from '../main';
+import { Home } from './game-screen';
 import { registerViewFactory } from '../platform/native-view';
 import { bannerViewType } from '../protocol/ads';
-import { Home } from '../screens/game-screen';
 
 const steps: string[] = [];
 setUpAppSession((call) => void steps.push(call.method));
