@@ -1,0 +1,81 @@
+import { button, nodesOf, screenTexts } from './host-tree';
+import {
+  type InterstitialEvent,
+  interstitialEvents,
+  interstitialPayload,
+  resetNativeMaxModule,
+  state,
+} from '../mocks/applovin-max-table';
+import type { HostNode } from './native/fabric';
+import { type Phone, bootPhone } from './native/phone';
+import type { Device } from './native/turbo-modules';
+import { interstitialAdUnitId } from '../../src/config';
+
+/** The stories' frame: a fresh phone per story, which fails on whatever went wrong in it. */
+
+let booted: Phone[] = [];
+
+beforeEach(() => {
+  booted = [];
+  resetNativeMaxModule();
+});
+
+afterEach(() => {
+  for (const phone of booted) expect(phone.problems()).toEqual([]);
+});
+
+/** What the AppLovin SDK answers on this phone, before the app starts. */
+export const sdk = state;
+
+/** One interstitial event of the SDK for the app's unit, as AppLovin's module sends it. */
+export const sendInterstitialEvent = (phone: Phone, event: InterstitialEvent) =>
+  phone.sendDeviceEvent(
+    interstitialEvents[event],
+    interstitialPayload[event](interstitialAdUnitId),
+  );
+
+/** The SDK shows the interstitial it was asked to, and the player closes it. */
+export async function watchInterstitial(phone: Phone): Promise<void> {
+  await sendInterstitialEvent(phone, 'displayed');
+  await sendInterstitialEvent(phone, 'hidden');
+  await sendInterstitialEvent(phone, 'loaded');
+}
+
+/** Boots the app on a fresh phone and lets its first second pass. */
+export async function boot(device?: Device): Promise<Phone> {
+  const phone = await bootPhone(device);
+  booted.push(phone);
+  await phone.advance(1_000);
+  return phone;
+}
+
+// Android's default push and pop last 350 ms.
+const transitionMs = 350;
+
+/** The screen on top of the native stack. */
+export function topScreen(phone: Phone): HostNode {
+  const screen = nodesOf(phone.tree(), 'RNSScreen').at(-1);
+  if (!screen) throw new Error('no screen on the stack');
+  return screen;
+}
+
+/** The texts of the screen on top of the stack. */
+export const topScreenTexts = (phone: Phone) => screenTexts([topScreen(phone)]);
+
+/**
+ * A tap on the top screen's button `label`; a screen it brings plays its push, and the native
+ * stack tells it has appeared.
+ */
+export async function tapButton(phone: Phone, label: string): Promise<void> {
+  const before = topScreen(phone);
+  await phone.tap(button([before], label));
+  await phone.advance(transitionMs);
+  const after = topScreen(phone);
+  if (after.tag !== before.tag) await phone.sendViewEvent(after, 'topAppear', {});
+}
+
+/** The system's back action, and the pop it plays. */
+export async function pressBack(phone: Phone): Promise<void> {
+  await phone.back();
+  await phone.advance(transitionMs);
+}
