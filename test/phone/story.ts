@@ -1,4 +1,4 @@
-import { button, nodesOf, screenTexts } from './host-tree';
+import { button, nodesOf, onlyNodeOf, screenTexts } from './host-tree';
 import {
   type InterstitialEvent,
   interstitialEvents,
@@ -78,4 +78,61 @@ export async function tapButton(phone: Phone, label: string): Promise<void> {
 export async function pressBack(phone: Phone): Promise<void> {
   await phone.back();
   await phone.advance(transitionMs);
+}
+
+/** Boots the app and plays through the intro to the game screen, closing each interstitial. */
+export async function openGame(device?: Device): Promise<Phone> {
+  sdk.ready = true;
+  const phone = await boot(device);
+  for (const label of ['Next', 'Next', 'Play']) {
+    await tapButton(phone, label);
+    await watchInterstitial(phone);
+  }
+  return phone;
+}
+
+export interface NavigationRequest {
+  url: string;
+  isTopFrame: boolean;
+  hasGesture: boolean;
+  isRedirect?: boolean;
+}
+
+let locks = 0;
+
+/**
+ * One navigation request of the game's web view, as the patched react-native-webview sends it
+ * while the page waits; answers whether the view loads it and what the system was asked to open.
+ */
+export async function navigate(
+  phone: Phone,
+  { isRedirect = false, ...request }: NavigationRequest,
+) {
+  const lockIdentifier = ++locks;
+  const opened = phone.callsOf('IntentAndroid.openURL').length;
+  await phone.sendViewEvent(
+    onlyNodeOf(phone.tree(), 'RNCWebView'),
+    'topShouldStartLoadWithRequest',
+    {
+      ...request,
+      isRedirect,
+      lockIdentifier,
+      navigationType: 'other',
+      loading: true,
+      title: '',
+      canGoBack: false,
+      canGoForward: false,
+    },
+  );
+  const answers = phone
+    .callsOf('RNCWebViewModule.shouldStartLoadWithLockIdentifier')
+    .filter(([, lock]) => lock === lockIdentifier);
+  if (answers.length !== 1) throw new Error(`${answers.length} answers to the request, not one`);
+  return {
+    loads: answers[0]![0],
+    opens: phone
+      .callsOf('IntentAndroid.openURL')
+      .slice(opened)
+      .map(([url]) => url),
+  };
 }
