@@ -1,3 +1,5 @@
+import { runInContext } from 'node:vm';
+
 import { boot, topScreenTexts } from './story';
 import { interstitialAdUnitId } from '../../src/config';
 import { introPages } from '../../src/intro-pages';
@@ -19,4 +21,19 @@ describe.each([1, 2])('at font scale %d', (fontScale) => {
     expect(phone.orientationLocks).toEqual([bothPortraits]);
     expect(phone.printed()).toEqual(['Running "main"']);
   });
+});
+
+test("the bundle runs on the phone's globals: none of Node's, and those React Native and Expo install", async () => {
+  const phone = await boot();
+  const typeOf = (name: string): unknown => runInContext(`typeof ${name}`, phone.context);
+  expect(['Buffer', 'require', 'module', 'exports'].map(typeOf)).toEqual(
+    Array(4).fill('undefined'),
+  );
+  expect(['URL', 'TextDecoder', 'setImmediate', 'queueMicrotask'].map(typeOf)).toEqual(
+    Array(4).fill('function'),
+  );
+  // Metro's own process object, which carries only the build's mode.
+  expect(runInContext('JSON.stringify(process)', phone.context)).toBe(
+    '{"env":{"NODE_ENV":"production"}}',
+  );
 });

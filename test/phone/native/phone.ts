@@ -134,6 +134,8 @@ export async function bootPhone(device: Device = { fontScale: 1 }, build = phone
   const context = createContext({
     ...loop.globals,
     RN$Bridgeless: true,
+    // The feature flag's default: errors go through the ExceptionsManager module.
+    RN$useAlwaysAvailableJSErrorHandling: false,
     nativeModuleProxy,
     nativeFabricUIManager: fabric.global,
     expo: expo.global,
