@@ -27,7 +27,7 @@ const priorities = { Default: 0, Discrete: 1, Continuous: 2, Idle: 3 };
 
 export function createFabric(
   hostComponents: ReadonlySet<string>,
-  onCreate: (viewName: string) => void,
+  on: { create: (viewName: string) => void; commit: (rootTag: number) => void },
   unmodelled: (name: string) => void,
 ) {
   const committed = new Map<number, HostNode[]>();
@@ -46,7 +46,7 @@ export function createFabric(
     createNode(tag: number, viewName: string, _rootTag: number, props: unknown, handle: unknown) {
       if (!hostComponents.has(viewName)) unmodelled(`host component ${viewName}`);
       created.push(viewName);
-      onCreate(viewName);
+      on.create(viewName);
       return { tag, viewName, props: withUpdate({}, props), children: [], handle };
     },
     cloneNodeWithNewChildren: (node: HostNode) => clone(node, undefined, []),
@@ -55,7 +55,10 @@ export function createFabric(
     createChildSet: (): HostNode[] => [],
     appendChild: (parent: HostNode, child: HostNode) => void parent.children.push(child),
     appendChildToSet: (set: HostNode[], child: HostNode) => void set.push(child),
-    completeRoot: (rootTag: number, children: HostNode[]) => void committed.set(rootTag, children),
+    completeRoot(rootTag: number, children: HostNode[]) {
+      committed.set(rootTag, children);
+      on.commit(rootTag);
+    },
     registerEventHandler(handler: EventHandler) {
       eventHandler = handler;
     },

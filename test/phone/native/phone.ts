@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { Script, createContext } from 'node:vm';
 
+import { screenTexts } from '../host-tree';
 import { createEventLoop } from './event-loop';
 import { createExpoGlobal } from './expo-global';
 import { type HostNode, createFabric, strictObject } from './fabric';
@@ -78,9 +79,20 @@ export async function bootPhone(device: Device = { fontScale: 1 }, build = phone
   const callables = new Map<string, () => Record<string, (...args: unknown[]) => unknown>>();
 
   const loop = createEventLoop((error) => errors.push(error));
+  const tree = () => fabric.committed(rootTag);
+  // Real time, for the bench: from evaluating the bundle to the first commit that shows the title.
+  let evaluatedAt = 0;
+  let startMs: number | undefined;
   const fabric = createFabric(
     hostComponents,
-    (viewName) => journal.push(`create ${viewName}`),
+    {
+      create: (viewName) => journal.push(`create ${viewName}`),
+      commit: () => {
+        if (startMs === undefined && screenTexts(tree()).includes('Velmora')) {
+          startMs = performance.now() - evaluatedAt;
+        }
+      },
+    },
     miss,
   );
   const expo = createExpoGlobal(build.manifest, miss);
@@ -167,13 +179,14 @@ export async function bootPhone(device: Device = { fontScale: 1 }, build = phone
       factory()[method]!(...args);
     });
 
-  const tree = () => fabric.committed(rootTag);
-
   /** Dispatches one of the native side's events to `node`, as the next task. */
   const dispatch = (node: HostNode, type: string, payload: object) =>
     loop.dispatch(() => fabric.dispatch(node, type, payload));
 
-  bundleScript(build.bundle).runInContext(context);
+  const script = bundleScript(build.bundle);
+  evaluatedAt = performance.now();
+  script.runInContext(context);
+  const evaluateMs = performance.now() - evaluatedAt;
   await callJs('AppRegistry', 'runApplication', 'main', {
     rootTag,
     initialProps: {},
@@ -183,6 +196,12 @@ export async function bootPhone(device: Device = { fontScale: 1 }, build = phone
 
   return {
     device,
+    /** Real milliseconds spent evaluating the bundle, its modules' first run. */
+    evaluateMs,
+    /** Real milliseconds from evaluating the bundle to the first screen's "Velmora" committed. */
+    get startMs() {
+      return startMs;
+    },
     context,
     journal,
     /** The committed tree of host components. */
