@@ -113,7 +113,12 @@ export const fakeMax = {
 
   /** Sends one interstitial event for `adUnitId`, as the Android module does. */
   fire(event: InterstitialEvent, adUnitId: string) {
-    DeviceEventEmitter.emit(interstitialEvents[event], interstitialPayload[event](adUnitId));
+    this.fireWith(event, interstitialPayload[event](adUnitId));
+  },
+
+  /** Sends one interstitial event with a payload of the test's own, as a faulty module might. */
+  fireWith(event: InterstitialEvent, payload: unknown) {
+    DeviceEventEmitter.emit(interstitialEvents[event], payload);
   },
 
   /** Sends one event of the AdView's native view to every AdView on screen. */

@@ -1,5 +1,9 @@
 import { boot, sdk, sendInterstitialEvent, tapButton, topScreenTexts } from './story';
-import type { InterstitialEvent } from '../mocks/applovin-max-table';
+import {
+  type InterstitialEvent,
+  interstitialEvents,
+  interstitialPayload,
+} from '../mocks/applovin-max-table';
 
 // Each event of the SDK's interstitial and the line the screens' listener prints for it.
 const callbacks: [InterstitialEvent, string][] = [
@@ -19,6 +23,18 @@ test.each(callbacks)('the SDK\'s "%s" event reaches the console as %s', async (e
   await sendInterstitialEvent(phone, event);
   await phone.advance(0);
   expect(phone.printed().slice(before)).toEqual([line]);
+});
+
+test.each([
+  ['another ad unit', { ...interstitialPayload.loaded('ffffffffffffffff') }],
+  ['no ad unit', {}],
+  ['no payload', null],
+])('an SDK event for %s prints nothing', async (_unit, payload) => {
+  const phone = await boot();
+  const before = phone.printed().length;
+  await phone.sendDeviceEvent(interstitialEvents.loaded, payload);
+  await phone.advance(0);
+  expect(phone.printed().slice(before)).toEqual([]);
 });
 
 test.each([

@@ -37,6 +37,11 @@ const requests: [string, NavigationRequest, { loads: boolean; opens: string[] }]
   ['an intent from a tap', { url: intent, ...top }, { loads: false, opens: [market] }],
   ['script', { url: 'javascript:alert(1)', ...top }, { loads: false, opens: [] }],
   [
+    'an address over 8 KB',
+    { url: `https://games.example.com/?${'a'.repeat(8 * 1024)}`, ...top },
+    { loads: false, opens: [] },
+  ],
+  [
     'a redirect to a store page with no tap before it',
     { url: store, isTopFrame: true, hasGesture: false, isRedirect: true },
     { loads: false, opens: [] },
