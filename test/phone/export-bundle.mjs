@@ -15,7 +15,13 @@ const phoneSettings = {
   APPLOVIN_SDK_KEY: 'phone-stories-sdk-key',
 };
 
+// The shell's own ad and public settings stay out, so every run builds the same phone.
+const shellSettings = /^(APPLOVIN_|INTERSTITIAL_MIN_GAP_SECONDS$|EXPO_PUBLIC_)/;
+
 export default function exportPhoneBuild() {
+  for (const name of Object.keys(process.env)) {
+    if (shellSettings.test(name)) delete process.env[name];
+  }
   const dir = join(tmpdir(), `velmora-phone-${process.pid}`);
   mkdirSync(dir, { recursive: true });
   const [bundle, ...others] = exportAndroid(join(dir, 'export'), {
