@@ -1,4 +1,4 @@
-import { onlyNodeOf } from './host-tree';
+import { button, onlyNodeOf } from './host-tree';
 import { phoneBuild } from './native/phone';
 import {
   boot,
@@ -6,6 +6,7 @@ import {
   sdk,
   sendInterstitialEvent,
   tapButton,
+  topScreen,
   topScreenTexts,
   watchInterstitial,
 } from './story';
@@ -64,4 +65,14 @@ test('the game screen shows an interstitial every minute, until back leaves it',
   expect(topScreenTexts(phone)).toEqual(['Velmora', third!.body, 'Play']);
   await phone.advance(3 * interstitialPeriod);
   expect(phone.callsOf('AppLovinMAX.showInterstitial')).toHaveLength(showsBefore + 2);
+});
+
+test('a quick double tap on Next opens the second screen only, with one interstitial', async () => {
+  sdk.ready = true;
+  const phone = await boot();
+  await phone.tap(button([topScreen(phone)], 'Next'));
+  await phone.tap(button([topScreen(phone)], 'Next'));
+  await phone.advance(1_000);
+  expect(topScreenTexts(phone)).toEqual(['Velmora', second!.body, 'Next']);
+  expect(phone.callsOf('AppLovinMAX.showInterstitial')).toEqual([shows]);
 });

@@ -7,7 +7,7 @@ import {
   state,
 } from '../mocks/applovin-max-table';
 import type { HostNode } from './native/fabric';
-import { type Phone, bootPhone } from './native/phone';
+import { type Phone, bootPhone, transitionMs } from './native/phone';
 import type { Device } from './native/turbo-modules';
 import { interstitialAdUnitId } from '../../src/config';
 
@@ -49,9 +49,6 @@ export async function boot(device?: Device): Promise<Phone> {
   return phone;
 }
 
-// Android's default push and pop last 350 ms.
-const transitionMs = 350;
-
 /** The screen on top of the native stack. */
 export function topScreen(phone: Phone): HostNode {
   const screen = nodesOf(phone.tree(), 'RNSScreen').at(-1);
@@ -62,16 +59,10 @@ export function topScreen(phone: Phone): HostNode {
 /** The texts of the screen on top of the stack. */
 export const topScreenTexts = (phone: Phone) => screenTexts([topScreen(phone)]);
 
-/**
- * A tap on the top screen's button `label`; a screen it brings plays its push, and the native
- * stack tells it has appeared.
- */
+/** A tap on the top screen's button `label`, and the push it may play. */
 export async function tapButton(phone: Phone, label: string): Promise<void> {
-  const before = topScreen(phone);
-  await phone.tap(button([before], label));
+  await phone.tap(button([topScreen(phone)], label));
   await phone.advance(transitionMs);
-  const after = topScreen(phone);
-  if (after.tag !== before.tag) await phone.sendViewEvent(after, 'topAppear', {});
 }
 
 /** The system's back action, and the pop it plays. */

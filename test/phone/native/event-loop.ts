@@ -110,6 +110,11 @@ export function createEventLoop(report: (error: unknown) => void) {
       },
     },
 
+    /** Queues a task of the native side to run `ms` from now, among the timers. */
+    later(ms: number, task: Task) {
+      addTimer(task, ms);
+    },
+
     /** Runs a task from the native side (an event, a module's answer) as the next task. */
     async dispatch(task: Task) {
       run(task);

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { Script, createContext } from 'node:vm';
 
-import { screenTexts } from '../host-tree';
+import { nodesOf, screenTexts } from '../host-tree';
 import { createEventLoop } from './event-loop';
 import { createExpoGlobal } from './expo-global';
 import { type HostNode, createFabric, strictObject } from './fabric';
@@ -29,6 +29,8 @@ export interface LogLine {
 
 const levels: LogLine['level'][] = ['trace', 'info', 'warn', 'error'];
 const rootTag = 1;
+/** How long Android's default push and pop last. */
+export const transitionMs = 350;
 // View managers the libraries look for that this build does not link: the phone has no config.
 const absentViewManagers = new Set(['RNCMaskedView']);
 // The host components of React Native and the linked libraries that the app renders.
@@ -80,6 +82,18 @@ export async function bootPhone(device: Device = { fontScale: 1 }, build = phone
 
   const loop = createEventLoop((error) => errors.push(error));
   const tree = () => fabric.committed(rootTag);
+
+  // The native stack: a screen that comes to the top, by a push or a pop, hears that it has
+  // appeared once Android's transition is over.
+  let topScreen: number | undefined;
+  function playTransition() {
+    const top = nodesOf(tree(), 'RNSScreen').at(-1);
+    if (top === undefined || top.tag === topScreen) return;
+    topScreen = top.tag;
+    loop.later(transitionMs, () => {
+      if (topScreen === top.tag) fabric.dispatch(top, 'topAppear', {});
+    });
+  }
   // Real time, for the bench: from evaluating the bundle to the first commit that shows the title.
   let evaluatedAt = 0;
   let startMs: number | undefined;
@@ -91,6 +105,7 @@ export async function bootPhone(device: Device = { fontScale: 1 }, build = phone
         if (startMs === undefined && screenTexts(tree()).includes('Velmora')) {
           startMs = performance.now() - evaluatedAt;
         }
+        playTransition();
       },
     },
     miss,
@@ -227,8 +242,12 @@ export async function bootPhone(device: Device = { fontScale: 1 }, build = phone
 
     advance: (ms: number) => loop.advance(ms),
 
-    /** A tap on `node`: a touch down and up where it is. */
+    /**
+     * A tap on `node`: a touch down and up where it is, which Android delivers only where
+     * `pointerEvents` lets touches through to it.
+     */
     async tap(node: HostNode) {
+      if (!touchable(tree(), node)) return;
       const touch = { identifier: 0, pageX: 0, pageY: 0, locationX: 0, locationY: 0 };
       const at = () => ({ ...touch, target: node.tag, timestamp: loop.now });
       await dispatch(node, 'topTouchStart', { ...at(), touches: [at()], changedTouches: [at()] });
@@ -254,4 +273,14 @@ function describe(error: unknown): string {
   if (typeof error !== 'object' || error === null) return String(error);
   const { message, stack } = error as { message?: unknown; stack?: unknown };
   return String(message ?? stack ?? error);
+}
+
+/** Whether a touch reaches `node` through the views above it, as Android's hit testing lets it. */
+function touchable(nodes: readonly HostNode[], node: HostNode): boolean {
+  return nodes.some((candidate) => {
+    const events = candidate.props.pointerEvents;
+    if (candidate.tag === node.tag) return events !== 'none' && events !== 'box-none';
+    // "none" keeps touches from a view and its children, "box-only" from its children.
+    return events !== 'none' && events !== 'box-only' && touchable(candidate.children, node);
+  });
 }
