@@ -68,7 +68,9 @@ export function createMaxInterstitial(
     loadUnlessWaiting();
   };
 
-  const ours = (info: { adUnitId: string }) => info.adUnitId === unitId;
+  // An event without a payload or a unit, or of another unit, is none of this interstitial's.
+  const ours = (info: { adUnitId: string } | null | undefined) =>
+    unitId !== undefined && info?.adUnitId === unitId;
 
   const showEnded = () => {
     if (phase.name !== 'showing') return;
