@@ -18,10 +18,18 @@ const noAds = {
   regex: '^(\\.\\.?/)+ads(/|$)',
   message: 'A native ad side never imports the app half; share names through src/protocol/.',
 };
-// useOnce imports only React, so every layer may use it.
+const noScreens = {
+  regex: '^(\\.\\.?/)+screens(/|$)',
+  message: 'The game view sits below the screens: share what both use through src/ui/.',
+};
 const noApp = {
-  regex: '^\\.\\./(?!hooks/use-once$)',
+  regex: '^\\.\\./',
   message: 'platform/ imports nothing of the app: keep it below everything else.',
+};
+// The shared UI pieces sit below the screens and the game view, which both use them.
+const uiOnly = {
+  regex: '^\\.\\./(?!platform/)',
+  message: 'ui/ holds what screens/ and game/ share: it imports only platform/.',
 };
 
 const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
@@ -61,18 +69,13 @@ module.exports = defineConfig([
   },
   { ignores: [...maxSide, 'test/mocks/**'], rules: restrict(maxModule) },
   {
-    files: ['src/ads/**', 'src/game/**', 'src/screens/**', 'src/hooks/**', 'src/navigation/**'],
+    files: ['src/ads/**', 'src/screens/**', 'src/navigation/**'],
     ignores: tests,
     rules: restrict(maxModule, noNative),
   },
+  { files: ['src/game/**'], ignores: tests, rules: restrict(maxModule, noNative, noScreens) },
   { files: ['src/native/**'], ignores: [...maxSide, ...tests], rules: restrict(maxModule, noAds) },
   { files: maxSide, ignores: tests, rules: restrict(noAds) },
   { files: ['src/platform/**'], ignores: tests, rules: restrict(maxModule, noApp) },
-  {
-    files: ['src/hooks/use-once.ts'],
-    rules: restrict(maxModule, {
-      regex: '^\\.',
-      message: 'useOnce serves every layer: it imports only React.',
-    }),
-  },
+  { files: ['src/ui/**'], ignores: tests, rules: restrict(maxModule, uiOnly) },
 ]);

@@ -13,11 +13,12 @@ config.cacheVersion = `${config.cacheVersion}+${createHash('sha256')
   .update(JSON.stringify(publicSettings))
   .digest('hex')}`;
 
-// In the web preview, evaluate a module when it is first used rather than when the bundle starts:
-// the game screen, the test ads' overlay and much of the navigation library wait until needed.
-// The Android bundle stays without: there the added require calls cost more bytes than they save.
-config.transformer.getTransformOptions = async (_entryPoints, { platform }) => ({
-  transform: { experimentalImportSupport: true, inlineRequires: platform === 'web' },
+// Evaluate a module when it is first used rather than when the bundle starts: the game screen,
+// the web view, the test ads' overlay and much of the navigation library wait until needed. On
+// Android this costs about 20 KB of Hermes bytecode and takes the bundle's evaluation before the
+// first screen from about 26 to about 12 ms on the stand-in phone (bench/android-start.mjs).
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
 });
 
 module.exports = config;

@@ -1,6 +1,6 @@
 // Builds the benchmark's references in a scratch folder: a blank Expo app on the same versions as
 // the app, and a floor page with the title and a full-size frame.
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { run } from '../scripts/tooling.mjs';
@@ -19,8 +19,11 @@ function installedVersion(root, name) {
   return JSON.parse(readFileSync(join(root, 'node_modules', name, 'package.json'), 'utf8')).version;
 }
 
-/** A blank Expo TypeScript app that shows "Velmora" on one screen, installed from the registry. */
-export function buildBlankApp(root, scratch) {
+/**
+ * A blank Expo TypeScript app that shows "Velmora" on one screen, installed from the registry,
+ * or with `linked` on the app's own node_modules (the same versions, without an install).
+ */
+export function buildBlankApp(root, scratch, { linked = false } = {}) {
   const dir = join(scratch, 'blank-app');
   mkdirSync(dir, { recursive: true });
   const pin = (names) =>
@@ -67,7 +70,8 @@ export function buildBlankApp(root, scratch) {
       '',
     ].join('\n'),
   );
-  run('npm', ['install', '--no-audit', '--no-fund', '--loglevel=error'], { cwd: dir });
+  if (linked) symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  else run('npm', ['install', '--no-audit', '--no-fund', '--loglevel=error'], { cwd: dir });
   return dir;
 }
 

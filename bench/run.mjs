@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { androidStartLines, androidStartTimes } from './android-start.mjs';
 import { latencies, secondScreenText } from './latency.mjs';
 import { buildBlankApp, buildFloorPage, buildSwapPage, exportProject } from './references.mjs';
 import { bytesByPackage } from './source-map.mjs';
@@ -23,7 +24,7 @@ const scratch = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
 const loads = Number(process.env.BENCH_LOADS ?? 20);
 const warmups = 2;
 const rounds = Number(process.env.BENCH_ROUNDS ?? 50);
-const targets = { startup: 1.5, gzip: 1.8, hermes: 1.45, heap: 1.8 };
+const targets = { startup: 1.5, androidStart: 1.5, gzip: 1.8, hermes: 1.45, heap: 1.8 };
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const ratio = (a, b) => (a / b).toFixed(2);
@@ -168,6 +169,12 @@ try {
     `  Hermes      ${kb(appHermes).padStart(10)}  ${kb(blankHermes).padStart(10)}  ${verdict(appHermes / blankHermes, targets.hermes)}`,
   );
   await printBreakdown(out('app-web'));
+  for (const line of androidStartLines(
+    androidStartTimes(root, blankApp, scratch, { runs: loads }),
+    targets.androidStart,
+  )) {
+    console.log(line);
+  }
 
   const servers = [
     { name: 'app', ...(await servePreview(out('app-web'))) },

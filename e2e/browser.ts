@@ -1,6 +1,6 @@
 import { test as base, expect, type BrowserContext, type Frame, type Page } from '@playwright/test';
 
-import { tap } from './driver/app-driver.mjs';
+import { closeTestAd, tap } from './driver/app-driver.mjs';
 import { exportDir } from './paths';
 import { withGamePageScript } from '../scripts/game-page-injection.mjs';
 import { servePreview } from '../scripts/preview-server.mjs';
@@ -189,6 +189,27 @@ export const adRequestCount = async (page: Page, method: string) =>
 
 /** How many interstitials the app has asked to show. */
 export const interstitialShows = (page: Page) => adRequestCount(page, 'ShowInterVideo');
+
+/**
+ * Runs the game screen's first two interstitial minutes on the paused clock `openGame` left: no
+ * interstitial before 60 s, one at 60 s, and the next 60 s after the first was closed, which is
+ * closed too. `beforeTheMinute` checks the screen one second before the first.
+ */
+export async function runTwoInterstitialMinutes(
+  page: Page,
+  { beforeTheMinute }: { beforeTheMinute?: () => Promise<void> } = {},
+): Promise<void> {
+  const atStart = await interstitialShows(page);
+  await page.clock.runFor(59_000);
+  await beforeTheMinute?.();
+  expect(await interstitialShows(page)).toBe(atStart);
+  await page.clock.runFor(1_000);
+  await expect.poll(() => interstitialShows(page)).toBe(atStart + 1);
+  await closeTestAd(page);
+  await page.clock.runFor(60_000);
+  await expect.poll(() => interstitialShows(page)).toBe(atStart + 2);
+  await closeTestAd(page);
+}
 
 /**
  * Records the app page's moves from now on, by path: every navigation of its main frame, history

@@ -3,12 +3,11 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 
 import {
-  interstitialShows,
   button,
-  closeTestAd,
   expect,
   openGame,
   pauseClock,
+  runTwoInterstitialMinutes,
   tap,
   test as base,
 } from './browser';
@@ -234,20 +233,12 @@ test.describe('the game screen when the game cannot load', () => {
   });
 
   test('asks for an interstitial every minute and keeps its banner while the game cannot load', async ({
-    app: { page, context },
+    app: { page },
   }) => {
     await openGame(page, { pausedClock: true });
-    const atStart = await interstitialShows(page);
-
-    await context.clock.runFor(59_000);
-    await expect(failureShown(page)).toBeVisible();
-    expect(await interstitialShows(page)).toBe(atStart);
-    await context.clock.runFor(1_000);
-    await expect.poll(() => interstitialShows(page)).toBe(atStart + 1);
-    await closeTestAd(page);
-    await context.clock.runFor(60_000);
-    await expect.poll(() => interstitialShows(page)).toBe(atStart + 2);
-    await closeTestAd(page);
+    await runTwoInterstitialMinutes(page, {
+      beforeTheMinute: () => expect(failureShown(page)).toBeVisible(),
+    });
     await expect(failureShown(page)).toBeVisible();
     await expect(
       page.getByTestId('game-screen').getByText('Test banner', { exact: true }),

@@ -2,10 +2,10 @@ import type { Page } from '@playwright/test';
 
 import {
   interstitialShows,
-  closeTestAd,
   demoBeatMs,
   expect,
   pauseClock,
+  runTwoInterstitialMinutes,
   startTheBeat,
   openGame,
   tapGameStage,
@@ -27,21 +27,13 @@ test.describe('the game screen in the browser', () => {
     app: { page, context },
   }) => {
     await play(page, { pausedClock: true });
-    const atStart = await interstitialShows(page);
-
-    await context.clock.runFor(59_000);
-    expect(await interstitialShows(page)).toBe(atStart);
-    await context.clock.runFor(1_000);
-    await expect.poll(() => interstitialShows(page)).toBe(atStart + 1);
-    await closeTestAd(page);
-    await context.clock.runFor(60_000);
-    await expect.poll(() => interstitialShows(page)).toBe(atStart + 2);
-    await closeTestAd(page);
+    await runTwoInterstitialMinutes(page);
+    const afterTwo = await interstitialShows(page);
 
     await page.goBack();
     await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
     await context.clock.runFor(180_000);
-    expect(await interstitialShows(page)).toBe(atStart + 2);
+    expect(await interstitialShows(page)).toBe(afterTwo);
   });
 
   test('loads the demo game, which scores a tap on the beat and survives a resize', async ({

@@ -10,7 +10,8 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs'
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { findFiles, run, runCommand, withoutVariables } from './tooling.mjs';
+import { buildEnv, exportAndroid } from './android-export.mjs';
+import { findFiles, run, runCommand } from './tooling.mjs';
 import { mediationNetworks } from '../plugins/mediation-networks.js';
 import { mediationAppGradle, mediationProjectGradle } from '../plugins/with-mediation.js';
 
@@ -23,14 +24,10 @@ const root = resolve(import.meta.dirname, '..');
 const scratch = mkdtempSync(join(tmpdir(), 'velmora-android-'));
 const failures = [];
 
-// Build settings of the developer's shell stay out, so each prebuild sees only what it is given.
-const buildSettings =
-  /^(ADMOB_APP_ID|ANDROID_VERSION_CODE|ANDROID_VERSION_NAME|APPLOVIN_MEDIATION)$/;
 // Four networks, two of which need a repository of their own.
 const mediated = ['google', 'meta', 'unityads', 'mintegral'];
-const baseEnv = withoutVariables(process.env, buildSettings);
 
-const expoOptions = (cwd, env = {}) => ({ cwd, env: { ...baseEnv, ...env } });
+const expoOptions = (cwd, env = {}) => ({ cwd, env: buildEnv(env) });
 const runExpo = (args, cwd, env) => runCommand('npx', ['expo', ...args], expoOptions(cwd, env));
 const expo = (args, cwd, env) => run('npx', ['expo', ...args], expoOptions(cwd, env));
 
@@ -48,11 +45,10 @@ try {
     versions.status === 0 && versions.stdout.includes('Dependencies are up to date'),
   );
 
-  const exportDir = join(scratch, 'export');
-  expo(['export', '--platform', 'android', '--output-dir', exportDir], root, {
-    EXPO_PUBLIC_GAME_START_URL: exportGameUrl,
+  const bundles = exportAndroid(join(scratch, 'export'), {
+    cwd: root,
+    env: { EXPO_PUBLIC_GAME_START_URL: exportGameUrl },
   });
-  const bundles = findFiles(exportDir, '.hbc');
   check('the Android bundle is exported', bundles.length === 1);
   for (const bundle of bundles) {
     const bytecode = readFileSync(bundle);

@@ -10,6 +10,7 @@ const results = await runStages([
   stage('node tests', 'test:scripts'),
   stage('browser tests', 'test:browser'),
   stage('Android checks', 'test:android'),
+  stage('phone stories', 'test:phone'),
 ]);
 for (const line of summaryLines(results)) console.log(line);
 process.exitCode = results.every((result) => result.passed) ? 0 : 1;

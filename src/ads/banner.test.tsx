@@ -11,7 +11,8 @@ import {
 } from '../../test/utils';
 import { bannerAdUnitId } from '../config';
 import { MyHomePage } from '../main';
-import { BannerAdSize, BannerMaxView, printEvent } from './banner';
+import { BannerAdSize, BannerMaxView } from './banner';
+import { printEvent } from './listener';
 import { type AdChannelName, bannerChannelName, interstitialChannelName } from '../protocol/ads';
 
 jest.mock('@react-navigation/native', () => ({

@@ -49,11 +49,6 @@ const screensBannerParams: BannerCreationParams = {
   UnitId: bannerAdUnitId,
 };
 
-/** The banner listener of every screen: prints the event, or "null" for an unknown one. */
-export const printEvent: AdEventCallback = (event) => {
-  console.log(event === undefined ? 'null' : String(event));
-};
-
 let lastBannerKey = 0;
 
 export interface BannerMaxViewProps {

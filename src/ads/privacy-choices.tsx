@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { privacyChoicesAvailable, showPrivacyChoices } from './privacy';
-import { useOnce } from '../hooks/use-once';
+import { useOnce } from '../platform/use-once';
 
 /**
  * The "Privacy choices" entry: where the player's consent platform can ask again (a GDPR region

@@ -2,7 +2,7 @@ import { createContext, type ReactNode, useCallback, useContext, useRef, useStat
 import { StyleSheet, View } from 'react-native';
 
 import { GameView } from './game-view';
-import { useOnce } from '../hooks/use-once';
+import { useOnce } from '../platform/use-once';
 
 /** The page on top of the stack: its route's name and key. */
 export interface FocusedPage {

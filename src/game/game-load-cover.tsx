@@ -1,8 +1,8 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { GameLoadState } from './game-load';
-import { AppButton } from '../screens/app-button';
-import { ScrollColumn } from '../screens/scroll-column';
+import { AppButton } from '../ui/app-button';
+import { ScrollColumn } from '../ui/scroll-column';
 
 export interface GameLoadCoverProps {
   state: GameLoadState;

@@ -1,7 +1,7 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
 import type { LinkingModule } from './linking.types';
-import type { RootStackParamList } from './types';
+import type { RootStackParamList } from './routes';
 
 /**
  * Paths give the preview's stack browser history, so the browser's Back and Forward move

@@ -7,6 +7,8 @@ import {
 import { type ComponentProps, type ReactNode, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { StackNavigatorModule } from './stack-navigator.types';
+
 // Full-screen pages without a header, pushed and popped with the platform's default animations.
 const pageOptions: NativeStackNavigationOptions = { headerShown: false };
 
@@ -97,3 +99,5 @@ const styles = StyleSheet.create({
   stack: { flex: 1 },
   held: { flex: 1, pointerEvents: 'none' },
 });
+
+void ({ createStackNavigator } satisfies StackNavigatorModule);

@@ -22,6 +22,7 @@ import {
 } from 'react';
 
 import { type PageMove, playArrival } from './page-arrival';
+import type { StackNavigatorModule } from './stack-navigator.types';
 
 type StackScreenOptions = object;
 
@@ -158,3 +159,5 @@ const styles = {
   page,
   hidden: { ...page, display: 'none' },
 } satisfies Record<string, CSSProperties>;
+
+void ({ createStackNavigator } satisfies StackNavigatorModule);

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { errorLine } from './error-text';
 import { copyMessage } from './message-codec';
-import { useOnce } from '../hooks/use-once';
+import { useOnce } from './use-once';
 
 /** What a native side renders for one native view. */
 export interface NativeViewFactoryProps {

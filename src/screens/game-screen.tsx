@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
 import { BannerBar } from './banner-bar';
-import { BannerMaxView, printEvent } from '../ads/banner';
+import { useInterstitialTimer } from './use-interstitial-timer';
+import { useScreenSetup } from './use-screen-setup';
+import { BannerMaxView } from '../ads/banner';
+import { printEvent } from '../ads/listener';
 import { GameSlot } from '../game/game-host';
-import { useInterstitialTimer } from '../hooks/use-interstitial-timer';
-import { useScreenSetup } from '../hooks/use-screen-setup';
 import { DeviceOrientation } from '../platform/orientation';
 import { useSafeAreaInsets } from '../platform/safe-area';
 

@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
-import { ScrollColumn } from './scroll-column';
+import { ScrollColumn } from '../ui/scroll-column';
 
 export interface HalvesColumnProps {
   upper: ReactNode;

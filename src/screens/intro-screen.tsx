@@ -2,17 +2,17 @@ import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppButton } from './app-button';
 import { BannerBar } from './banner-bar';
 import { HalvesColumn } from './halves-column';
-import { BannerMaxView, printEvent } from '../ads/banner';
+import { useScreenSetup } from './use-screen-setup';
+import { BannerMaxView } from '../ads/banner';
 import { ApplovinMax } from '../ads/interstitial';
-import { adapter, listener } from '../ads/listener';
-import { useScreenSetup } from '../hooks/use-screen-setup';
+import { adapter, listener, printEvent } from '../ads/listener';
+import type { RootStackParamList } from '../navigation/routes';
 import type { StackNavigation } from '../navigation/stack-navigator';
-import type { RootStackParamList } from '../navigation/types';
 import { DeviceOrientation } from '../platform/orientation';
 import { useSafeAreaInsets } from '../platform/safe-area';
+import { AppButton } from '../ui/app-button';
 
 const introOrientations = [DeviceOrientation.portraitDown, DeviceOrientation.portraitUp] as const;
 

@@ -1,7 +1,7 @@
 import { NativeModules } from 'react-native';
 import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
 
-import { nativeMaxModule } from '../mocks/applovin-max-native';
+import { nativeMaxModule } from '../mocks/applovin-max-table';
 
 // Only Android reads the screen insets from the library; its own mock takes them from its context.
 jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);

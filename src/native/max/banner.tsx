@@ -2,8 +2,8 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import type { AdViewHandler } from 'react-native-applovin-max';
 
-import { useOnce } from '../../hooks/use-once';
 import type { NativeViewFactory } from '../../platform/native-view';
+import { useOnce } from '../../platform/use-once';
 import type { BannerFormat } from '../../protocol/ads';
 import { parseBannerParams, sendBannerCallback as send } from '../ad-requests';
 import type { MaxModule } from './max-module';

@@ -32,13 +32,13 @@ export interface MaxInterstitialOptions {
   foreground: { isActive: () => boolean; onReturn: (listener: () => void) => void };
 }
 
+/** How long the module may take to say whether an interstitial is ready. */
+export const readyAnswerMs = 5_000;
+
 /**
  * The interstitial behind the app's requests, on AppLovin's practice: keep one ad loaded, load
  * the next after one is hidden or fails to display, and back off after failed loads.
  */
-/** How long the module may take to say whether an interstitial is ready. */
-export const readyAnswerMs = 5_000;
-
 export function createMaxInterstitial(
   { InterstitialAd }: MaxModule,
   { initializeSdk, send, minGapSeconds, foreground }: MaxInterstitialOptions,
@@ -68,7 +68,9 @@ export function createMaxInterstitial(
     loadUnlessWaiting();
   };
 
-  const ours = (info: { adUnitId: string }) => info.adUnitId === unitId;
+  // An event without a payload or a unit, or of another unit, is none of this interstitial's.
+  const ours = (info: { adUnitId: string } | null | undefined) =>
+    unitId !== undefined && info?.adUnitId === unitId;
 
   const showEnded = () => {
     if (phase.name !== 'showing') return;

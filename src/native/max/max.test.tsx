@@ -8,9 +8,11 @@ import type { AdSettings } from './ad-settings';
 import { readyAnswerMs, stuckShowGraceMs } from './interstitial';
 import { sdkStartTimeoutMs } from './sdk';
 import { fakeMax } from '../../../test/mocks/applovin-max-native';
+import type { InterstitialEvent } from '../../../test/mocks/applovin-max-table';
 import { askNative, flushChannels, printedLines, replyOf } from '../../../test/utils';
-import { BannerChannel, BannerMaxView, printEvent } from '../../ads/banner';
+import { BannerChannel, BannerMaxView } from '../../ads/banner';
 import { ApplovinMax, InterstitialChannel } from '../../ads/interstitial';
+import { printEvent } from '../../ads/listener';
 import { MyApp } from '../../main';
 import { type MethodCall, nativeEnd } from '../../platform/channels';
 import { NativeView } from '../../platform/native-view';
@@ -194,11 +196,6 @@ describe('the interstitial', () => {
     expect(callbacks).toEqual([callback]);
   });
 
-  it('ignores events of other ad units', async () => {
-    await fire('loaded', 'ffffffffffffffff');
-    expect(callbacks).toEqual([]);
-  });
-
   it('shows a ready ad and answers success', async () => {
     fakeMax.ready = true;
     expect(await ask('ShowInterVideo')).toBe('ok');
@@ -309,6 +306,31 @@ describe('the interstitial', () => {
     expect(native.loadInterstitial).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(200);
     expect(native.loadInterstitial).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('events of no interstitial of the app', () => {
+  const events: InterstitialEvent[] = [
+    'loaded',
+    'loadFailed',
+    'displayed',
+    'hidden',
+    'clicked',
+    'displayFailed',
+  ];
+
+  it.each([
+    ['of another ad unit', true, { adUnitId: 'ffffffffffffffff' }],
+    ['without an ad unit', true, {}],
+    ['without a payload', true, null],
+    ['with a payload that is no object', true, 'loaded'],
+    ['without an ad unit, before any unit is asked for', false, {}],
+  ])('are ignored: %s', async (_label, initialized, payload) => {
+    install();
+    if (initialized) await ask('InitInterAd', { UnitId: unit });
+    for (const event of events) fakeMax.fireWith(event, payload);
+    await flushChannels();
+    expect(callbacks).toEqual([]);
   });
 });
 

@@ -1,8 +1,8 @@
 import { createElement } from 'react';
 import { Dimensions } from 'react-native';
 
-import { useOnce } from '../../hooks/use-once';
 import { watchOrientationRequests } from '../../platform/orientation-requests';
+import { useOnce } from '../../platform/use-once';
 import {
   sendInterstitialCallback,
   serveInterstitialRequests,

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useOnce } from '../../hooks/use-once';
 import type { NativeViewFactoryProps } from '../../platform/native-view';
+import { useOnce } from '../../platform/use-once';
 import { parseBannerParams, sendBannerCallback } from '../ad-requests';
 
 /** A stand-in "/Banner": a labelled box that reports itself loaded. */

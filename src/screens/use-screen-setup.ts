@@ -1,8 +1,8 @@
 import { useState } from 'react';
 
-import { useOnce } from './use-once';
 import { ApplovinMax } from '../ads/interstitial';
 import { type DeviceOrientation, setPreferredOrientations } from '../platform/orientation';
+import { useOnce } from '../platform/use-once';
 
 /**
  * A screen's one-time setup: its orientations, then the interstitial's preparation. React runs a
