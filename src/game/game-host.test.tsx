@@ -37,6 +37,20 @@ function reach() {
   };
 }
 
+/**
+ * Which of the web view's ancestors are native views of their own: Fabric flattens a plain View
+ * away, but not one that takes touches or screen readers in its own way, and a View that flips
+ * between the two moves the web view to another native parent.
+ */
+const ownViews = () =>
+  ancestors(webViewNode()).map(
+    ({ props }) =>
+      props.collapsable === false ||
+      props.pointerEvents === 'none' ||
+      props.importantForAccessibility === 'no-hide-descendants' ||
+      props.accessibilityElementsHidden === true,
+  );
+
 const pause = gameViewCommand('pause');
 const resume = gameViewCommand('resume');
 
@@ -50,6 +64,7 @@ describe('the game warming on the third screen', () => {
     expect(fakeWebViews).toMatchObject({ mounts: 1, unmounts: 0 });
     expect(reach()).toEqual({ touch: false, screenReader: false });
     const source = fakeWebViews.current!.props.source;
+    const nativeParents = ownViews();
 
     fakeWebViews.current!.loadPage();
     const quiet = gamePageScript(null, true);
@@ -64,6 +79,7 @@ describe('the game warming on the third screen', () => {
     expect(fakeWebViews.current!.props.source).toBe(source);
     expect(fakeWebViews.evaluated).toEqual([resume]);
     expect(reach()).toEqual({ touch: true, screenReader: true });
+    expect(ownViews()).toEqual(nativeParents);
   });
 
   it('ends the page with the game screen, and the third screen warms a new one', async () => {

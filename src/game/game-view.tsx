@@ -62,7 +62,10 @@ export function GameView({ hidden }: GameViewProps) {
   if (generation === undefined) return <View style={styles.fill} />;
 
   return (
+    // A native view of its own whether hidden or not: one that Fabric flattened once shown would
+    // move the web view to another native parent on Play.
     <View
+      collapsable={false}
       style={styles.fill}
       pointerEvents={hidden ? 'none' : 'auto'}
       importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
