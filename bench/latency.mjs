@@ -79,7 +79,25 @@ async function waitForProbe(page, field) {
   return probe(page);
 }
 
-/** In the app: Next → second screen painted, then Play → game document loaded. */
+/**
+ * In the page, after the Play tap: how long until the game's frame is shown with its document
+ * loaded. The game warms on the third screen, so its frame may have loaded before the tap; it is
+ * shown once no longer inert.
+ */
+const gameShown = () =>
+  new Promise((done) => {
+    const probe = window.velmoraLatency;
+    const tapAt = probe.downs.at(-1);
+    const step = () => {
+      const frame = document.querySelector('iframe');
+      if (frame && !frame.closest('[inert]') && probe.frameLoaded !== undefined) {
+        done(performance.now() - tapAt);
+      } else requestAnimationFrame(step);
+    };
+    step();
+  });
+
+/** In the app: Next → second screen painted, then Play → game shown with its document loaded. */
 async function appRound(browser, url, throttle) {
   const { context, page } = await openPage(browser, url, throttle);
   await button(page, 'Next').waitFor();
@@ -90,10 +108,8 @@ async function appRound(browser, url, throttle) {
   await closeTestAd(page);
   await tapPast(page, 'Next');
   await button(page, 'Play').waitFor();
-  await page.evaluate(() => (window.velmoraLatency.frameLoaded = undefined));
   await button(page, 'Play').click();
-  const afterPlay = await waitForProbe(page, 'frameLoaded');
-  const game = afterPlay.frameLoaded - afterPlay.downs.at(-1);
+  const game = await page.evaluate(gameShown);
   await context.close();
   return { tap, game };
 }

@@ -220,7 +220,7 @@ try {
       console.log(timeLine('app', times.appTap, vs(times.appTap, times.swapTap, 'bare page')));
       console.log(timeLine('bare', times.swapTap));
       console.log(
-        `\nTap on Play to the game's document loaded, ${loads} each${slower(throttle)} (ms)`,
+        `\nTap on Play to the game shown, its document loaded, ${loads} each${slower(throttle)} (ms)`,
       );
       console.log(timeLine('app', times.appGame, vs(times.appGame, times.floorGame, 'floor')));
       console.log(timeLine('floor', times.floorGame));
