@@ -82,7 +82,7 @@ async function waitForProbe(page, field) {
 /**
  * In the page, after the Play tap: how long until the game's frame is shown with its document
  * loaded. The game warms on the third screen, so its frame may have loaded before the tap; it is
- * shown once no longer inert.
+ * shown once visible (the test interstitial makes the app inert, not hidden).
  */
 const gameShown = () =>
   new Promise((done) => {
@@ -90,7 +90,8 @@ const gameShown = () =>
     const tapAt = probe.downs.at(-1);
     const step = () => {
       const frame = document.querySelector('iframe');
-      if (frame && !frame.closest('[inert]') && probe.frameLoaded !== undefined) {
+      const shown = frame && getComputedStyle(frame).visibility === 'visible';
+      if (shown && probe.frameLoaded !== undefined) {
         done(performance.now() - tapAt);
       } else requestAnimationFrame(step);
     };
