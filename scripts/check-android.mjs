@@ -6,12 +6,12 @@
 // settings from the environment, and the mediated networks' adapters and repositories; the bundle
 // must leave out what only debug builds do. The generated project goes to a scratch folder.
 import { Buffer } from 'node:buffer';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { buildEnv, exportAndroid } from './android-export.mjs';
-import { findFiles, run, runCommand } from './tooling.mjs';
+import { copyProject, findFiles, run, runCommand } from './tooling.mjs';
 import { mediationNetworks } from '../plugins/mediation-networks.js';
 import { mediationAppGradle, mediationProjectGradle } from '../plugins/with-mediation.js';
 
@@ -66,12 +66,7 @@ try {
   }
 
   const project = join(scratch, 'project');
-  cpSync(root, project, {
-    recursive: true,
-    filter: (path) =>
-      !/[/\\](node_modules|android|ios|dist[^/\\]*|\.git|\.expo|\.env[^/\\]*)$/.test(path),
-  });
-  symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'), 'dir');
+  copyProject(root, project);
   // One prebuild with every build setting is the smoke test; the plugin's edits on their own are
   // tested on fixtures (plugins/with-release-build.test.mjs, plugins/with-mediation.test.mjs),
   // an empty list of networks among them.

@@ -2,23 +2,14 @@
 // bundle and the app config read them, and the command on this project and a ready one.
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
-import {
-  copyFileSync,
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readFileSync,
-  rmSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { after, describe, it } from 'node:test';
 import { promisify } from 'node:util';
 
 import { readReleaseSettings, releaseProblems, releaseWarnings } from './release-problems.mjs';
-import { run, runCommand, withoutVariables } from './tooling.mjs';
+import { copyProject, runCommand, withoutVariables } from './tooling.mjs';
 import { mediationNetworks } from '../plugins/mediation-networks.js';
 
 const root = resolve(import.meta.dirname, '..');
@@ -513,14 +504,7 @@ describe('npm run release:check', () => {
 // above, the check then reads the very src/config.ts it loads its placeholders from.
 function readiedCopy(envFiles) {
   const dir = join(scratch, `copy-${++projects}`);
-  const files = run('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], {
-    cwd: root,
-  });
-  for (const file of files.split('\0').filter((name) => name && existsSync(join(root, name)))) {
-    mkdirSync(dirname(join(dir, file)), { recursive: true });
-    copyFileSync(join(root, file), join(dir, file));
-  }
-  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'junction');
+  copyProject(root, dir);
   const config = join(dir, 'src', 'config.ts');
   const readied = readFileSync(config, 'utf8')
     .replace('= placeholderAdUnitIds.interstitialAdUnitId;', `= '${ready.interstitialAdUnitId}';`)

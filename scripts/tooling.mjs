@@ -1,14 +1,30 @@
 // The file walk and the child processes that the scripts and the bench share. Commands run with
 // CI=true, so the Expo CLI never stops to ask.
 import { spawn, spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { copyFileSync, existsSync, mkdirSync, readdirSync, symlinkSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 
 /** Every file under `dir` whose name ends with `ending`. */
 export function findFiles(dir, ending) {
   return readdirSync(dir, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile() && entry.name.endsWith(ending))
     .map((entry) => join(entry.parentPath, entry.name));
+}
+
+/**
+ * Copies the project at `root` into `dir` as a checkout of it would be, with the files git would
+ * commit (uncommitted work included, ignored files such as .env, builds and node_modules left
+ * out), and links its node_modules: a project the scripts can run on as on the real one.
+ */
+export function copyProject(root, dir) {
+  const files = run('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], {
+    cwd: root,
+  });
+  for (const file of files.split('\0').filter((name) => name && existsSync(join(root, name)))) {
+    mkdirSync(dirname(join(dir, file)), { recursive: true });
+    copyFileSync(join(root, file), join(dir, file));
+  }
+  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'junction');
 }
 
 /**
