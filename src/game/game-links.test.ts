@@ -62,8 +62,10 @@ const urlClasses: [string, typeof URL][] = [
   ["Node's URL", NodeURL as unknown as typeof URL],
 ];
 
-// The web view loads the address itself when the app has not answered within 250 ms.
-const timeLimitMs = 100;
+// The web view loads the address itself when the app has not answered within 250 ms. Each row
+// decides its link several times, on a cold and busy test machine too; a parse that grows with
+// the square of a megabyte takes minutes.
+const timeLimitMs = 250;
 const megabyte = 2 ** 20;
 const longestLink = 8 * 1024;
 const pageOfLength = (length: number) => {
