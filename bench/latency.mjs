@@ -58,7 +58,8 @@ const latencyProbe = (text) => {
   );
 };
 
-async function openPage(browser, url, throttle) {
+/** A new page at `url`, its CPU `throttle`× slower, with the probe above in it. */
+export async function openPage(browser, url, throttle = 1) {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   await context.addInitScript(latencyProbe, secondScreenText);
   const page = await context.newPage();
@@ -84,7 +85,7 @@ async function waitForProbe(page, field) {
  * loaded. The game warms on the third screen, so its frame may have loaded before the tap; it is
  * shown once visible (the test interstitial makes the app inert, not hidden).
  */
-const gameShown = () =>
+export const gameShown = () =>
   new Promise((done) => {
     const probe = window.velmoraLatency;
     const tapAt = probe.downs.at(-1);

@@ -1,9 +1,9 @@
 // Builds the benchmark's references in a scratch folder: a blank Expo app on the same versions as
-// the app, and a floor page with the title and a full-size frame.
+// the app, a floor page with the title and a full-size frame, and the app without its warm-up.
 import { mkdirSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { run } from '../scripts/tooling.mjs';
+import { copyProject, run } from '../scripts/tooling.mjs';
 
 const sharedPackages = [
   'expo',
@@ -125,11 +125,30 @@ export function buildSwapPage(scratch, { first, second }) {
   });
 }
 
-/** Exports `project` for one platform into `outputDir`, with source maps. */
-export function exportProject(project, platform, outputDir, env = {}) {
+/**
+ * A copy of the project in `scratch` whose game host warms on no page, so the game screen loads
+ * the game from the Play tap, as the app did before the game warmed on the third screen.
+ */
+export function buildWithoutWarmUp(root, scratch) {
+  const dir = join(scratch, 'without-warm-up');
+  copyProject(root, dir);
+  const main = join(dir, 'src', 'main.tsx');
+  const code = readFileSync(main, 'utf8');
+  const warming = 'warmOn={thirdPage.route}';
+  if (!code.includes(warming)) {
+    throw new Error(
+      `src/main.tsx no longer holds ${warming}: the bench cannot turn the warm-up off`,
+    );
+  }
+  writeFileSync(main, code.replace(warming, 'warmOn=""'));
+  return dir;
+}
+
+/** Exports `project` for one platform into `outputDir`, with source maps, in `env`. */
+export function exportProject(project, platform, outputDir, env = process.env) {
   run(
     'npx',
     ['expo', 'export', '--platform', platform, '--output-dir', outputDir, '--source-maps'],
-    { cwd: project, env: { ...process.env, ...env } },
+    { cwd: project, env },
   );
 }

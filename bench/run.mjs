@@ -8,15 +8,16 @@ import { gzipSync } from 'node:zlib';
 
 import { androidStartLines, androidStartTimes } from './android-start.mjs';
 import { latencies, secondScreenText } from './latency.mjs';
+import { buildPhoneNetworkApps, printPhoneNetworkRun } from './phone-network.mjs';
 import { buildBlankApp, buildFloorPage, buildSwapPage, exportProject } from './references.mjs';
 import { bytesByPackage } from './source-map.mjs';
-import { playAndGoBack, tap } from '../e2e/driver/app-driver.mjs';
+import { gameFrame, playAndGoBack, tap } from '../e2e/driver/app-driver.mjs';
 import { launchChromium } from '../e2e/driver/chromium.mjs';
 import { heapAfterGc } from '../e2e/driver/heap.mjs';
 import { servePreview } from '../scripts/preview-server.mjs';
 import { serveStatic } from '../scripts/static-server.mjs';
 import { findFiles } from '../scripts/tooling.mjs';
-import { checkWebExport, demoGamePath } from '../scripts/web.mjs';
+import { checkWebExport, demoGamePath, webBuildEnv } from '../scripts/web.mjs';
 import { introPages } from '../src/intro-pages.js';
 
 const root = resolve(import.meta.dirname, '..');
@@ -24,6 +25,7 @@ const scratch = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
 const loads = Number(process.env.BENCH_LOADS ?? 20);
 const warmups = 2;
 const rounds = Number(process.env.BENCH_ROUNDS ?? 50);
+const networkRounds = Number(process.env.BENCH_NETWORK_ROUNDS ?? 5);
 const targets = { startup: 1.5, androidStart: 1.5, gzip: 1.8, hermes: 1.45, heap: 1.8 };
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -114,6 +116,11 @@ async function memory(browser, appUrl, blankUrl) {
   const firstScreen = await heapAfterGc(app);
   await tap(app, 'Next');
   await tap(app, 'Next');
+  // The game warms on the third screen, in its own renderer (it is on an origin of its own).
+  const game = await gameFrame(app);
+  await game.waitForLoadState('load');
+  const thirdScreen = await heapAfterGc(app);
+  const warmGame = await heapAfterGc(app, game);
   let afterFirstRound;
   for (let round = 1; round <= rounds; round++) {
     await playAndGoBack(app);
@@ -121,7 +128,7 @@ async function memory(browser, appUrl, blankUrl) {
   }
   const afterRounds = await heapAfterGc(app);
   await app.context().close();
-  return { blankHeap, firstScreen, afterFirstRound, afterRounds };
+  return { blankHeap, firstScreen, thirdScreen, warmGame, afterFirstRound, afterRounds };
 }
 
 async function printBreakdown(dir) {
@@ -145,14 +152,12 @@ try {
   const out = (name) => join(scratch, name);
   // The preview's own build, whatever the shell holds: the demo game, no test consent.
   const previewSettings = { gameStartUrl: demoGamePath, testConsent: '' };
-  exportProject(root, 'web', out('app-web'), {
-    EXPO_PUBLIC_GAME_START_URL: previewSettings.gameStartUrl,
-    EXPO_PUBLIC_TEST_CONSENT: previewSettings.testConsent,
-  });
+  exportProject(root, 'web', out('app-web'), webBuildEnv(previewSettings));
   checkWebExport(out('app-web'), previewSettings);
   exportProject(root, 'android', out('app-android'));
   exportProject(blankApp, 'web', out('blank-web'));
   exportProject(blankApp, 'android', out('blank-android'));
+  const network = buildPhoneNetworkApps(root, scratch);
 
   const appWeb = webSize(out('app-web'));
   const blankWeb = webSize(out('blank-web'));
@@ -238,6 +243,8 @@ try {
       heap.firstScreen,
       `  vs blank ${verdict(heap.firstScreen.used / heap.blankHeap.used, targets.heap)}`,
     );
+    row('app, third screen', heap.thirdScreen);
+    row("  + the warm game's page", heap.warmGame, '  (the demo game, in its own renderer)');
     row('app, after 1 round', heap.afterFirstRound);
     row(
       `app, after ${rounds} rounds`,
@@ -248,6 +255,8 @@ try {
     await browser.close();
     await Promise.all([...servers, swap].map((server) => server.close()));
   }
+
+  await printPhoneNetworkRun(network, networkRounds);
 } finally {
   rmSync(scratch, { recursive: true, force: true });
 }

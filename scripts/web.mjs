@@ -41,11 +41,20 @@ export function checkWebExport(outputDir, settings) {
  */
 export async function exportWeb(outputDir, { gameStartUrl = demoGamePath, testConsent = '' } = {}) {
   await runShown('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
-    env: {
-      ...withoutVariables(process.env, adSettings),
-      EXPO_PUBLIC_GAME_START_URL: gameStartUrl,
-      EXPO_PUBLIC_TEST_CONSENT: testConsent,
-    },
+    env: webBuildEnv({ gameStartUrl, testConsent }),
   });
   checkWebExport(outputDir, { gameStartUrl, testConsent });
+}
+
+/**
+ * The environment a web export runs in: the shell's, without its AppLovin settings, with the game's
+ * start page and the test consent.
+ * @param {{ gameStartUrl: string, testConsent: string }} settings
+ */
+export function webBuildEnv({ gameStartUrl, testConsent }) {
+  return {
+    ...withoutVariables(process.env, adSettings),
+    EXPO_PUBLIC_GAME_START_URL: gameStartUrl,
+    EXPO_PUBLIC_TEST_CONSENT: testConsent,
+  };
 }

@@ -34,16 +34,16 @@ const chromiumArgs = [
  * popup blocker off by default; it stays on here, as in a player's browser, so a window the game
  * opens without a tap is refused.
  */
-export function chromiumLaunchOptions() {
+export function chromiumLaunchOptions(extraArgs = []) {
   return {
     executablePath: findChromium(),
     headless: true,
-    args: chromiumArgs,
+    args: [...chromiumArgs, ...extraArgs],
     ignoreDefaultArgs: ['--disable-popup-blocking'],
   };
 }
 
-/** Headless Chromium as `chromiumLaunchOptions` starts it. */
-export function launchChromium() {
-  return chromium.launch(chromiumLaunchOptions());
+/** Headless Chromium as `chromiumLaunchOptions` starts it, with `extraArgs` after its flags. */
+export function launchChromium(extraArgs = []) {
+  return chromium.launch(chromiumLaunchOptions(extraArgs));
 }

@@ -33,14 +33,15 @@ async function retainedJsBytes(cdp) {
 }
 
 /**
- * The V8 heap after a forced collection, and the page's own JavaScript data in it.
- * @param {import('playwright-core').Page} page
+ * The V8 heap after a forced collection, and the page's own JavaScript data in it; with `frame`, a
+ * frame of the page's that runs in a process of its own.
+ * @param {import('playwright-core').Page} page @param {import('playwright-core').Frame} [frame]
  */
-export async function heapAfterGc(page) {
+export async function heapAfterGc(page, frame) {
   // Chromium remembers the last frame under the pointer until the pointer next moves, which keeps
   // a removed frame alive; moving it, as a user's next touch would, lets the frame go.
   await page.mouse.move(1, 1);
-  const cdp = await page.context().newCDPSession(page);
+  const cdp = await page.context().newCDPSession(frame ?? page);
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
