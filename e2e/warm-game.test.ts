@@ -1,6 +1,16 @@
 import type { Frame, Page } from '@playwright/test';
 
-import { button, expect, gameFrame, interstitialShows, tap, test, waitForArrival } from './browser';
+import {
+  button,
+  expect,
+  gameFrame,
+  interstitialShows,
+  pauseClock,
+  startTheBeat,
+  tap,
+  test,
+  waitForArrival,
+} from './browser';
 
 test.use({ fakeClock: 'running' });
 
@@ -72,5 +82,58 @@ test.describe('the game warming on the third screen', () => {
     await expect(page.getByTestId('game-screen')).toHaveCount(1);
     expect(await interstitialShows(page)).toBe(before + 1);
     await expect(frame(page)).toHaveCount(1);
+  });
+
+  test('keeps the second tap of a double tap on Play from the game until the game screen has come', async ({
+    app: { page },
+  }) => {
+    await tap(page, 'Next');
+    await tap(page, 'Next');
+    const game = await gameFrame(page);
+    await game.waitForLoadState('load');
+    // No ad to show: its overlay would take the second tap, as an interstitial does on a phone.
+    await page.evaluate(() => globalThis.velmoraTestAds?.disconnect());
+    // Counted in the page, whatever the game does with them.
+    await game.evaluate(() => {
+      const counted = Object.assign(window, { pointerDowns: 0 });
+      addEventListener('pointerdown', () => counted.pointerDowns++, true);
+    });
+    const pointerDowns = () =>
+      game.evaluate(() => (window as Window & { pointerDowns?: number }).pointerDowns);
+    // The game screen's arrival stops where it starts, and the clock with it, so however slow the
+    // machine the second tap comes while the screen is on its way in.
+    await page.evaluate(() => {
+      const watch = new MutationObserver(() => {
+        const arrival = document.getAnimations().find(({ id }) => id === 'page-arrival');
+        arrival?.pause();
+        if (arrival) watch.disconnect();
+      });
+      watch.observe(document.body, { childList: true, subtree: true });
+    });
+    await pauseClock(page);
+    const play = (await button(page, 'Play').boundingBox())!;
+    const tapPlay = () => page.mouse.click(play.x + play.width / 2, play.y + play.height / 2);
+
+    await tapPlay();
+    // The game is placed over its slot once the slot is measured, on the clock.
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(1);
+        return frame(page).boundingBox();
+      })
+      .toMatchObject({ x: 0 });
+    await tapPlay();
+    await page.evaluate(() =>
+      document
+        .getAnimations()
+        .find(({ id }) => id === 'page-arrival')
+        ?.play(),
+    );
+    await waitForArrival(page);
+    expect(await pointerDowns()).toBe(0);
+    await expect(game.getByText('Tap to start the beat')).toBeVisible();
+
+    await startTheBeat(page);
+    await expect(game.getByText('Tap on the beat')).toBeVisible();
   });
 });

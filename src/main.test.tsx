@@ -18,7 +18,7 @@ import {
   tapButton,
   tapThrough,
 } from '../test/utils';
-import { pageArrivalLimitMs } from './navigation/stack-navigator';
+import { pageArrivalLimitMs } from './navigation/use-arriving';
 import { interstitialChannelName } from './protocol/ads';
 
 const [{ body: firstBody }, { body: secondBody }, { body: thirdBody }] = introPages;

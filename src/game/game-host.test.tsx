@@ -2,9 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { gamePageScript, gameViewCommand } from './game-page-script';
 import { fakeWebViews } from '../../test/mocks/react-native-webview';
-import { letPageArrive, pressBack, setUpAppSession, tapThrough } from '../../test/utils';
+import { letPageArrive, pressBack, setUpAppSession, tapButton, tapThrough } from '../../test/utils';
 import { introPages } from '../intro-pages';
 import { MyApp } from '../main';
+import { pageArrivalLimitMs } from '../navigation/use-arriving';
 
 const session = setUpAppSession();
 
@@ -51,6 +52,8 @@ const ownViews = () =>
       props.accessibilityElementsHidden === true,
   );
 
+const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
 const pause = gameViewCommand('pause');
 const resume = gameViewCommand('resume');
 
@@ -80,6 +83,35 @@ describe('the game warming on the third screen', () => {
     expect(fakeWebViews.evaluated).toEqual([resume]);
     expect(reach()).toEqual({ touch: true, screenReader: true });
     expect(ownViews()).toEqual(nativeParents);
+  });
+
+  // The view is the host's, beside the stack, out of the stack's own hold: the second tap of a
+  // quick double tap on Play would land in the game.
+  it.each<[string, () => Promise<void>, () => void | Promise<void>]>([
+    ["the game screen's transition end", async () => {}, letPageArrive],
+    ['1 s without one', async () => {}, () => advance(1)],
+    [
+      "a second game screen's own transition end",
+      async () => {
+        tapThrough('Play');
+        await pressBack();
+        letPageArrive();
+      },
+      letPageArrive,
+    ],
+  ])('keeps the shown game out of touch until %s', async (_label, before, arrive) => {
+    render(<MyApp />);
+    tapThrough('Next', 'Next');
+    await before();
+    tapButton('Play');
+    expect(screen.getByTestId('game-screen')).toBeOnTheScreen();
+    expect(fakeWebViews.evaluated.at(-1)).toBe(resume);
+    expect(reach()).toEqual({ touch: false, screenReader: true });
+    await advance(pageArrivalLimitMs - 1);
+    expect(reach()).toEqual({ touch: false, screenReader: true });
+
+    await arrive();
+    expect(reach()).toEqual({ touch: true, screenReader: true });
   });
 
   it('ends the page with the game screen, and the third screen warms a new one', async () => {

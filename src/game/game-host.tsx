@@ -1,7 +1,17 @@
-import { createContext, type ReactNode, useCallback, useContext, useRef, useState } from 'react';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { GameView } from './game-view';
+import { type PageArrival, type PageEvents, useArriving } from '../navigation/use-arriving';
 import { useOnce } from '../platform/use-once';
 
 /** The page on top of the stack: its route's name and key. */
@@ -45,9 +55,15 @@ interface Rect {
 const sameRect = (a: Rect | undefined, b: Rect) =>
   a?.left === b.left && a.top === b.top && a.width === b.width && a.height === b.height;
 
-type SlotReport = (slot: View) => void;
+/** What the game screen's slot tells the host. */
+interface SlotReports {
+  /** The slot has been laid out: the view goes over it. */
+  laidOut(slot: View): void;
+  /** The slot's page, by its route's key, has arrived: the view takes touches from then on. */
+  arrived(page: string): void;
+}
 
-const SlotContext = createContext<SlotReport | undefined>(undefined);
+const SlotContext = createContext<SlotReports | undefined>(undefined);
 
 export interface GameHostProps {
   focused: FocusedPage | undefined;
@@ -62,7 +78,9 @@ export interface GameHostProps {
  * Holds at most one game view beside the stack, so one page lives from the warming screen to the
  * game screen: neither screen's child, it never moves to another parent (which would load it
  * afresh). While the warming screen is on top the view loads out of sight, hidden; while the
- * game screen is, it lies over that screen's GameSlot.
+ * game screen is, it lies over that screen's GameSlot: in sight at once, out of touch until that
+ * screen has arrived. The stack's own hold does not reach it, and the second tap of a quick double
+ * tap on Play must not land in the game.
  */
 export function GameHost({ focused, warmOn, showOn, children }: GameHostProps) {
   const [{ held, lastId }, setHolding] = useState<{ held?: HeldView; lastId: number }>({
@@ -73,24 +91,31 @@ export function GameHost({ focused, warmOn, showOn, children }: GameHostProps) {
 
   const root = useRef<View>(null);
   const [rect, setRect] = useState<Rect>();
-  const report = useCallback<SlotReport>((slot) => {
-    if (!root.current) return;
-    slot.measureLayout(root.current, (left, top, width, height) => {
-      const measured = { left, top, width, height };
-      setRect((current) => (sameRect(current, measured) ? current : measured));
-    });
-  }, []);
+  const [arrivedPage, setArrivedPage] = useState<string>();
+  const reports = useMemo<SlotReports>(
+    () => ({
+      laidOut(slot) {
+        if (!root.current) return;
+        slot.measureLayout(root.current, (left, top, width, height) => {
+          const measured = { left, top, width, height };
+          setRect((current) => (sameRect(current, measured) ? current : measured));
+        });
+      },
+      arrived: setArrivedPage,
+    }),
+    [],
+  );
 
   const shown = next?.owner !== undefined && next.owner === focused?.key;
   return (
-    <SlotContext.Provider value={report}>
+    <SlotContext.Provider value={reports}>
       {children}
       <View ref={root} style={styles.host} pointerEvents="box-none">
         {next && (
           // Keyed by the view's own id: a new warm-up is a new page.
           <View key={next.id} style={shown && rect ? [styles.placed, rect] : styles.away}>
             <AfterScreenSetup>
-              <GameView hidden={!shown} />
+              <GameView hidden={!shown} held={arrivedPage !== next.owner} />
             </AfterScreenSetup>
           </View>
         )}
@@ -111,13 +136,22 @@ function AfterScreenSetup({ children }: { children: ReactNode }) {
 
 /**
  * Where the game screen shows the game: an empty area the host lays its game view over, told its
- * place whenever it is laid out.
+ * place whenever it is laid out, and told once the screen has arrived.
  */
 export function GameSlot() {
-  const report = useContext(SlotContext);
+  const reports = useContext(SlotContext);
+  const navigation = useNavigation<PageEvents>();
+  const { key } = useRoute();
+  // The screen makes its slot as it comes in, so the wait starts with the slot.
+  const [arrival] = useState<PageArrival>(() => ({ page: navigation }));
+  const arriving = useArriving(arrival);
+  useLayoutEffect(() => {
+    if (!arriving) reports?.arrived(key);
+  }, [arriving, key, reports]);
+
   const slot = useRef<View>(null);
   const onLayout = () => {
-    if (slot.current) report?.(slot.current);
+    if (slot.current) reports?.laidOut(slot.current);
   };
   return <View ref={slot} style={styles.slot} onLayout={onLayout} />;
 }

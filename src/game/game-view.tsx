@@ -35,9 +35,10 @@ const resume = gameViewCommand('resume');
  * The HTML5 game. Web pages load in it from every frame, other apps open only from its top frame
  * on a tap (game-links.ts); it goes quiet and hidden while the app is out of sight, and loads
  * afresh when its renderer is gone. Until its page has loaded a progress indicator covers it; a
- * failed page gives way to "Try again". A hidden one (warming) is quiet and out of reach as well.
+ * failed page gives way to "Try again". A hidden one (warming) is quiet and out of reach as well,
+ * and a held one out of touch.
  */
-export function GameView({ hidden }: GameViewProps) {
+export function GameView({ hidden, held = false }: GameViewProps) {
   const webView = useRef<WebView>(null);
   const [generation, onRenderProcessGone] = useRendererRestarts();
   const load = useGameLoad(generation);
@@ -67,7 +68,7 @@ export function GameView({ hidden }: GameViewProps) {
     <View
       collapsable={false}
       style={styles.fill}
-      pointerEvents={hidden ? 'none' : 'auto'}
+      pointerEvents={hidden || held ? 'none' : 'auto'}
       importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
       accessibilityElementsHidden={hidden}
     >

@@ -6,6 +6,11 @@ export interface GameViewProps {
    * view takes no touch, key or focus and is left out for screen readers.
    */
   hidden: boolean;
+  /**
+   * In sight but not yet the player's (its screen is still coming in): the view takes no touch,
+   * key or focus.
+   */
+  held?: boolean;
 }
 
 /** What game-view.tsx offers the game host, on Android and in the preview alike. */

@@ -81,7 +81,7 @@ describe('the game in the web preview', () => {
     expect(watchdog.stop).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps a hidden frame quiet and out of reach, the same frame told it is seen once shown', () => {
+  it('keeps a hidden frame quiet and out of reach, the same frame told it is seen once shown, in reach once not held', () => {
     const { rerender } = render(<GameView hidden />);
     const frame = gameFrame()!;
     const page = frame.contentWindow!;
@@ -89,6 +89,12 @@ describe('the game in the web preview', () => {
     pageSays(page, 'started');
     expect(frame.closest('[inert]')).not.toBeNull();
     expect(frame.closest('[aria-hidden="true"]')).not.toBeNull();
+
+    rerender(<GameView hidden={false} held />);
+    expect(gameFrame()).toBe(frame);
+    expect(frame.closest('[inert]')).not.toBeNull();
+    expect(frame.closest('[aria-hidden="true"]')).toBeNull();
+    expect(getComputedStyle(frame.parentElement!).visibility).not.toBe('hidden');
 
     rerender(<GameView hidden={false} />);
     expect(gameFrame()).toBe(frame);

@@ -13,7 +13,8 @@ import { isAppInFront, watchAppInFront } from '../platform/app-in-front';
 const fill = { flex: 1, width: '100%', height: '100%', border: 'none' } as const;
 
 // A column as a React Native view is, so the cover lies over the frame; a plain element, so that
-// `inert` keeps a hidden frame from keys and focus.
+// `inert` keeps a hidden or held frame from keys and
+// focus.
 const area = {
   display: 'flex',
   flexDirection: 'column',
@@ -33,9 +34,10 @@ const sandbox = 'allow-scripts allow-same-origin allow-forms allow-pointer-lock 
  * while the page is hidden or a test interstitial covers it, and to resume after; the game loads
  * afresh when its frame's process is gone, as the Android view does after a renderer loss. Until
  * the page has loaded a progress indicator covers it; a failed page gives way to "Try again". A
- * hidden one (warming) is told it is hidden and is out of reach of taps, keys and screen readers.
+ * hidden one (warming) is told it is hidden and is out of reach of taps, keys and screen readers;
+ * a held one is in sight but takes no tap, key or focus.
  */
-export function GameView({ hidden }: GameViewProps) {
+export function GameView({ hidden, held = false }: GameViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const [generation, onRenderProcessGone] = useRendererRestarts();
   const load = useGameLoad(generation);
@@ -51,7 +53,7 @@ export function GameView({ hidden }: GameViewProps) {
   if (generation === undefined) return <div style={fill} />;
 
   return (
-    <div style={hidden ? hiddenArea : area} inert={hidden} aria-hidden={hidden}>
+    <div style={hidden ? hiddenArea : area} inert={hidden || held} aria-hidden={hidden}>
       {shown !== undefined && (
         <iframe
           key={shown}

@@ -1,7 +1,8 @@
-/** How a page came to the top of the stack, and the key of the route that was on top before. */
+/** How a page came to the top of the stack: the keys of the routes on top before and after. */
 export interface PageMove {
   kind: 'push' | 'pop';
   from: string;
+  to: string;
 }
 
 /** The id of a page's arrival among the document's animations, which drivers of the app wait on. */

@@ -4,23 +4,14 @@ import {
   type NativeStackNavigationOptions,
   type NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
-import { type ComponentProps, type ReactNode, useLayoutEffect, useState } from 'react';
+import { type ComponentProps, type ReactNode, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { StackNavigatorModule } from './stack-navigator.types';
+import { type PageArrival, type PageEvents, useArriving } from './use-arriving';
 
 // Full-screen pages without a header, pushed and popped with the platform's default animations.
 const pageOptions: NativeStackNavigationOptions = { headerShown: false };
-
-/**
- * How long the stack waits for a page to report that it has arrived before it takes taps
- * anyway: Android's longest default motion takes 450 ms. A page may never report it (a motion
- * cut short by Back, none at all, the app sent away mid-push), and the player must get on.
- */
-export const pageArrivalLimitMs = 1_000;
-
-/** What the stack needs of a page's navigation: its transition events. */
-type PageEvents = Pick<NativeStackNavigationProp<ParamListBase>, 'addListener'>;
 
 interface ArrivalHoldProps {
   state: StackNavigationState<ParamListBase>;
@@ -38,26 +29,12 @@ function ArrivalHold({ state, descriptors, children }: ArrivalHoldProps) {
   const top = state.routes[state.index]!.key;
   const [shownTop, setShownTop] = useState(top);
   // One object per move, so a move back to an earlier page waits afresh.
-  const [arriving, setArriving] = useState<{ page: PageEvents | undefined }>();
+  const [arrival, setArrival] = useState<PageArrival>();
   if (shownTop !== top) {
     setShownTop(top);
-    setArriving({ page: descriptors[top]?.navigation });
+    setArrival({ page: descriptors[top]?.navigation });
   }
-
-  // Listening from the commit that made the move: a page without motion may report at once.
-  useLayoutEffect(() => {
-    if (!arriving) return;
-    const arrived = () => setArriving((current) => (current === arriving ? undefined : current));
-    const limit = setTimeout(arrived, pageArrivalLimitMs);
-    const stopListening = arriving.page?.addListener('transitionEnd', (event) => {
-      // The end of the page's own going is not its arrival.
-      if (!event.data.closing) arrived();
-    });
-    return () => {
-      clearTimeout(limit);
-      stopListening?.();
-    };
-  }, [arriving]);
+  const arriving = useArriving(arrival);
 
   // Never drawn into its parent: a View that turned into one of its own when it holds taps would
   // move the native stack to another parent, which takes the pages off it mid-push.

@@ -1,7 +1,6 @@
 import {
   createNavigatorFactory,
   type DefaultNavigatorOptions,
-  type EventMapBase,
   type NavigationProp,
   type ParamListBase,
   type Route,
@@ -23,15 +22,19 @@ import {
 
 import { type PageMove, playArrival } from './page-arrival';
 import type { StackNavigatorModule } from './stack-navigator.types';
+import type { PageTransitionEvents } from './use-arriving';
 
 type StackScreenOptions = object;
+
+// A page is told when it has come in, as Android's native stack tells its own.
+type StackEvents = PageTransitionEvents;
 
 type StackProps = DefaultNavigatorOptions<
   ParamListBase,
   string | undefined,
   StackNavigationState<ParamListBase>,
   StackScreenOptions,
-  EventMapBase,
+  StackEvents,
   unknown
 > &
   StackRouterOptions;
@@ -47,30 +50,40 @@ function usePageMove(routes: readonly Route<string>[], index: number) {
   if (shownTop !== top) {
     setShownTop(top);
     const pushed = routes.some((route) => route.key === shownTop);
-    setMove({ kind: pushed ? 'push' : 'pop', from: shownTop });
+    setMove({ kind: pushed ? 'push' : 'pop', from: shownTop, to: top });
   }
-  const arrived = useCallback(
+  const end = useCallback(
     (done: PageMove) => setMove((current) => (current === done ? undefined : current)),
     [],
   );
-  return { move, arrived };
+  return { move, end };
 }
 
 /**
  * The preview's stack: React Navigation's own stack router, its browser history and full-screen
  * pages. The page that comes to the top arrives with a short motion, and until it has arrived
  * the stack takes no tap, key or focus, so the second tap of a quick double tap cannot land on
- * the new page's button.
+ * the new page's button. Then the page gets its transition end, as on Android.
  */
 function StackNavigator({ id, initialRouteName, children, screenOptions }: StackProps) {
-  const { state, descriptors, render } = useNavigationBuilder<
+  const { state, descriptors, navigation, render } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
     StackRouterOptions,
     StackActionHelpers<ParamListBase>,
     StackScreenOptions,
-    EventMapBase
+    StackEvents
   >(StackRouter, { id, initialRouteName, children, screenOptions });
-  const { move, arrived } = usePageMove(state.routes, state.index);
+  const { move, end } = usePageMove(state.routes, state.index);
+  // The navigation's emit, unlike the navigation, stays the same across states: a page's arrival
+  // restarts whenever its callback changes.
+  const { emit } = navigation;
+  const arrived = useCallback(
+    (done: PageMove) => {
+      end(done);
+      emit({ type: 'transitionEnd', target: done.to, data: { closing: false } });
+    },
+    [end, emit],
+  );
 
   return render(
     <div style={styles.stack} inert={move !== undefined}>
@@ -124,7 +137,7 @@ type StackNavigationList<ParamList extends ParamListBase> = {
     undefined,
     StackNavigationState<ParamList>,
     StackScreenOptions,
-    EventMapBase
+    StackEvents
   > &
     StackActionHelpers<ParamList>;
 };
@@ -134,7 +147,7 @@ export function createStackNavigator<const ParamList extends ParamListBase>(): T
   NavigatorID: undefined;
   State: StackNavigationState<ParamList>;
   ScreenOptions: StackScreenOptions;
-  EventMap: EventMapBase;
+  EventMap: StackEvents;
   NavigationList: StackNavigationList<ParamList>;
   Navigator: typeof StackNavigator;
 }> {

@@ -10,9 +10,11 @@ import { Home } from './game-screen';
 import { tabletBannerSizer } from '../native/tablet-banner';
 import type { NativeViewSizer } from '../platform/native-view';
 
+// Every screen's page, none of which reports its arrival.
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ push: jest.fn() }),
+  useNavigation: () => ({ push: jest.fn(), addListener: () => () => {} }),
+  useRoute: () => ({ key: 'page', name: 'Page' }),
 }));
 
 setUpAppSession();
