@@ -13,8 +13,7 @@ import { isAppInFront, watchAppInFront } from '../platform/app-in-front';
 const fill = { flex: 1, width: '100%', height: '100%', border: 'none' } as const;
 
 // A column as a React Native view is, so the cover lies over the frame; a plain element, so that
-// `inert` keeps a hidden or held frame from keys and
-// focus.
+// `inert` keeps a hidden or held frame from keys and focus.
 const area = {
   display: 'flex',
   flexDirection: 'column',
