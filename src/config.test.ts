@@ -3,7 +3,7 @@ import { createElement } from 'react';
 
 import * as config from './config';
 import { bannerAdUnitId, gameStartUrl, interstitialAdUnitId, interstitialPeriod } from './config';
-import { Home } from './screens/game-screen';
+import { GameScreenAlone } from '../test/game-screen-alone';
 import { setUpAppSession } from '../test/utils';
 
 const session = setUpAppSession();
@@ -32,7 +32,7 @@ describe('compiled-in settings', () => {
       'interstitialPeriod',
       5_000,
     );
-    render(createElement(Home));
+    render(createElement(GameScreenAlone));
     await jest.advanceTimersByTimeAsync(4_999);
     expect(shows()).toBe(0);
     await jest.advanceTimersByTimeAsync(1);

@@ -1,13 +1,13 @@
 import { render, screen } from '@testing-library/react';
 
+import { GameScreenAlone } from '../../test/game-screen-alone';
 import { fakeBanners, recordingNativeSide } from '../../test/utils';
 import { bannerAdUnitId } from '../config';
 import { MyHomePage } from '../main';
-import { Home } from '../screens/game-screen';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ push: jest.fn() }),
+  useNavigation: () => ({ push: jest.fn(), addListener: () => () => {} }),
 }));
 
 // The preview stands in for the Android app: its test network draws the banner.
@@ -19,7 +19,7 @@ describe('the banner in the web preview', () => {
 
   it.each([
     ['an intro screen', MyHomePage],
-    ['the game screen', Home],
+    ['the game screen', GameScreenAlone],
   ])('asks for the native banner in a 350 by 50 area on %s', (_label, Screen) => {
     render(<Screen />);
     const { width, height } = screen.getByTestId('banner-ad').style;
