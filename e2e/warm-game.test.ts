@@ -137,3 +137,31 @@ test.describe('the game warming on the third screen', () => {
     await expect(game.getByText('Tap on the beat')).toBeVisible();
   });
 });
+
+// Review: Forward brings the game screen back with its old route key, which the host already
+// counts as arrived.
+test('keeps the game out of reach while a game screen restored by Forward comes in', async ({
+  app: { page },
+}) => {
+  await tap(page, 'Next');
+  await tap(page, 'Next');
+  await tap(page, 'Play');
+  await page.goBack();
+  await button(page, 'Play').waitFor();
+  await waitForArrival(page);
+  await page.evaluate(() => {
+    const watch = new MutationObserver(() => {
+      const arrival = document.getAnimations().find(({ id }) => id === 'page-arrival');
+      arrival?.pause();
+      if (arrival) watch.disconnect();
+    });
+    watch.observe(document.body, { childList: true, subtree: true, attributes: true });
+  });
+  await page.goForward();
+  await expect.poll(() => page.evaluate(() => location.pathname)).toBe('/game');
+  expect(
+    await page.evaluate(() => document.getAnimations().some(({ id }) => id === 'page-arrival')),
+  ).toBe(true);
+  await expect(frame(page)).toBeVisible();
+  expect(await frame(page).evaluate((element) => element.closest('[inert]') !== null)).toBe(true);
+});
