@@ -32,6 +32,17 @@ function countGamePageRequests(page: Page) {
   return seen;
 }
 
+/** Stops the next page's arrival where it starts, so it stays on its way in until played on. */
+const stopNextArrival = (page: Page) =>
+  page.evaluate(() => {
+    const watch = new MutationObserver(() => {
+      const arrival = document.getAnimations().find(({ id }) => id === 'page-arrival');
+      arrival?.pause();
+      if (arrival) watch.disconnect();
+    });
+    watch.observe(document.body, { childList: true, subtree: true, attributes: true });
+  });
+
 test.describe('the game warming on the third screen', () => {
   test('is quiet and told hidden until Play, which shows that same document, told visible', async ({
     app: { page },
@@ -102,14 +113,7 @@ test.describe('the game warming on the third screen', () => {
       game.evaluate(() => (window as Window & { pointerDowns?: number }).pointerDowns);
     // The game screen's arrival stops where it starts, and the clock with it, so however slow the
     // machine the second tap comes while the screen is on its way in.
-    await page.evaluate(() => {
-      const watch = new MutationObserver(() => {
-        const arrival = document.getAnimations().find(({ id }) => id === 'page-arrival');
-        arrival?.pause();
-        if (arrival) watch.disconnect();
-      });
-      watch.observe(document.body, { childList: true, subtree: true });
-    });
+    await stopNextArrival(page);
     await pauseClock(page);
     const play = (await button(page, 'Play').boundingBox())!;
     const tapPlay = () => page.mouse.click(play.x + play.width / 2, play.y + play.height / 2);
@@ -136,32 +140,25 @@ test.describe('the game warming on the third screen', () => {
     await startTheBeat(page);
     await expect(game.getByText('Tap on the beat')).toBeVisible();
   });
-});
 
-// Review: Forward brings the game screen back with its old route key, which the host already
-// counts as arrived.
-test('keeps the game out of reach while a game screen restored by Forward comes in', async ({
-  app: { page },
-}) => {
-  await tap(page, 'Next');
-  await tap(page, 'Next');
-  await tap(page, 'Play');
-  await page.goBack();
-  await button(page, 'Play').waitFor();
-  await waitForArrival(page);
-  await page.evaluate(() => {
-    const watch = new MutationObserver(() => {
-      const arrival = document.getAnimations().find(({ id }) => id === 'page-arrival');
-      arrival?.pause();
-      if (arrival) watch.disconnect();
-    });
-    watch.observe(document.body, { childList: true, subtree: true, attributes: true });
+  // The browser's Forward brings the game screen back under its old route key.
+  test('keeps the game out of touch while a game screen that Forward brings back comes in', async ({
+    app: { page },
+  }) => {
+    await tap(page, 'Next');
+    await tap(page, 'Next');
+    await tap(page, 'Play');
+    await page.goBack();
+    await button(page, 'Play').waitFor();
+    await waitForArrival(page);
+    await stopNextArrival(page);
+
+    await page.goForward();
+    await expect.poll(() => page.evaluate(() => location.pathname)).toBe('/game');
+    expect(
+      await page.evaluate(() => document.getAnimations().some(({ id }) => id === 'page-arrival')),
+    ).toBe(true);
+    await expect(frame(page)).toBeVisible();
+    expect(await frame(page).evaluate((element) => element.closest('[inert]') !== null)).toBe(true);
   });
-  await page.goForward();
-  await expect.poll(() => page.evaluate(() => location.pathname)).toBe('/game');
-  expect(
-    await page.evaluate(() => document.getAnimations().some(({ id }) => id === 'page-arrival')),
-  ).toBe(true);
-  await expect(frame(page)).toBeVisible();
-  expect(await frame(page).evaluate((element) => element.closest('[inert]') !== null)).toBe(true);
 });

@@ -86,12 +86,17 @@ export function GameHost({ focused, warmOn, showOn, children }: GameHostProps) {
   const [{ held, lastId }, setHolding] = useState<{ held?: HeldView; lastId: number }>({
     lastId: 0,
   });
+  const [arrivedPage, setArrivedPage] = useState<string>();
   const next = nextHeldView(held, lastId, focused, warmOn, showOn);
-  if (next !== held) setHolding({ held: next, lastId: Math.max(lastId, next?.id ?? 0) });
+  if (next !== held) {
+    setHolding({ held: next, lastId: Math.max(lastId, next?.id ?? 0) });
+    // A view that changes hands waits for its new screen, even one the browser's Forward brings
+    // back under a key that has arrived before.
+    if (next?.owner !== held?.owner) setArrivedPage(undefined);
+  }
 
   const root = useRef<View>(null);
   const [rect, setRect] = useState<Rect>();
-  const [arrivedPage, setArrivedPage] = useState<string>();
   const reports = useMemo<SlotReports>(
     () => ({
       laidOut(slot) {
