@@ -81,22 +81,39 @@ async function waitForProbe(page, field) {
 }
 
 /**
- * In the page, after the Play tap: how long until the game's frame is shown with its document
- * loaded. The game warms on the third screen, so its frame may have loaded before the tap; it is
- * shown once visible (the test interstitial makes the app inert, not hidden).
+ * In the page, after the Play tap: how long until the first frame painted with the game's frame in
+ * the viewport, visible and its document loaded. The game warms on the third screen, so its frame
+ * may have loaded before the tap. The test interstitial that Play opens is left out of it: it makes
+ * the app inert, not hidden. Gives up after a minute, as a game that never loads would hang it.
  */
 export const gameShown = () =>
-  new Promise((done) => {
+  new Promise((done, fail) => {
     const probe = window.velmoraLatency;
     const tapAt = probe.downs.at(-1);
+    const limit = setTimeout(() => fail(new Error('the game was not shown within 60 s')), 60_000);
+    const inSight = (frame) => {
+      const box = frame.getBoundingClientRect();
+      return (
+        box.right > 0 &&
+        box.bottom > 0 &&
+        box.left < innerWidth &&
+        box.top < innerHeight &&
+        getComputedStyle(frame).visibility === 'visible'
+      );
+    };
+    // Each frame, before it paints, until one shows the game; the time is taken once it has.
     const step = () => {
       const frame = document.querySelector('iframe');
-      const shown = frame && getComputedStyle(frame).visibility === 'visible';
-      if (shown && probe.frameLoaded !== undefined) {
-        done(performance.now() - tapAt);
-      } else requestAnimationFrame(step);
+      if (!frame || !inSight(frame) || probe.frameLoaded === undefined) {
+        requestAnimationFrame(step);
+        return;
+      }
+      clearTimeout(limit);
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => done(performance.now() - tapAt);
+      channel.port2.postMessage(undefined);
     };
-    step();
+    requestAnimationFrame(step);
   });
 
 /** In the app: Next → second screen painted, then Play → game shown with its document loaded. */

@@ -45,8 +45,11 @@ const players = [
   { name: 'leaver', build: 'app', stayMs: 10_000, plays: false },
 ];
 
-/** How long a player who went back is given for what the game had under way to stop. */
-const settleMs = 1_000;
+/** How long a player who went back waits at most for what the game had under way to stop. */
+const settleLimitMs = 10_000;
+
+/** A cold start's Play comes within this of the third screen's arrival. */
+const coldLimitMs = 500;
 
 /**
  * Exports the app and the build without its warm-up for the web, both addressing the fixture
@@ -70,25 +73,45 @@ export function buildPhoneNetworkApps(root, scratch) {
 
 /**
  * Counts what the page receives for the game's files: a finished file by its whole transfer, one
- * cut off by what had come.
+ * cut off by what had come, a redirect's hops by their answers. `settled()` waits, at most
+ * `settleLimitMs`, until every file has finished or been cut off.
  */
 async function gameBytesCounter(cdp) {
   const files = new Map();
-  cdp.on('Network.requestWillBeSent', ({ requestId, request }) => {
-    if (new URL(request.url).pathname.startsWith(`/html/${fixtureGameFolder}/`)) {
-      files.set(requestId, { received: 0, total: undefined });
+  cdp.on('Network.requestWillBeSent', ({ requestId, request, redirectResponse }) => {
+    const file = files.get(requestId);
+    if (file && redirectResponse) file.redirects += redirectResponse.encodedDataLength;
+    else if (new URL(request.url).pathname.startsWith(`/html/${fixtureGameFolder}/`)) {
+      files.set(requestId, { redirects: 0, received: 0, total: undefined, ended: false });
     }
   });
-  cdp.on('Network.dataReceived', ({ requestId, encodedDataLength }) => {
+  // A page the preview rewrites comes without its encoded length, which is its length: nothing
+  // here is compressed.
+  cdp.on('Network.dataReceived', ({ requestId, encodedDataLength, dataLength }) => {
     const file = files.get(requestId);
-    if (file) file.received += encodedDataLength;
+    if (file) file.received += encodedDataLength || dataLength;
   });
   cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
     const file = files.get(requestId);
-    if (file) file.total = encodedDataLength;
+    if (file) Object.assign(file, { total: encodedDataLength, ended: true });
+  });
+  cdp.on('Network.loadingFailed', ({ requestId }) => {
+    const file = files.get(requestId);
+    if (file) file.ended = true;
   });
   await cdp.send('Network.enable');
-  return () => [...files.values()].reduce((sum, file) => sum + (file.total ?? file.received), 0);
+  const bytes = () =>
+    [...files.values()].reduce(
+      (sum, file) => sum + file.redirects + (file.total ?? file.received),
+      0,
+    );
+  const settled = async () => {
+    const limit = Date.now() + settleLimitMs;
+    while ([...files.values()].some((file) => !file.ended) && Date.now() < limit) {
+      await new Promise((wait) => setTimeout(wait, 50));
+    }
+  };
+  return { bytes, settled };
 }
 
 /** One player's visit: times from the Play tap in milliseconds, and the game's bytes fetched. */
@@ -102,14 +125,19 @@ async function visit(browser, url, { stayMs, plays }) {
     await cdp.send('Network.emulateNetworkConditions', phoneNetwork);
     await tap(page, 'Next');
     await tap(page, 'Next');
+    const arrivedAt = Date.now();
     await page.waitForTimeout(stayMs);
     if (!plays) {
       await page.goBack();
       await button(page, 'Next').waitFor();
-      await page.waitForTimeout(settleMs);
-      return { bytes: gameBytes() };
+      await gameBytes.settled();
+      return { bytes: gameBytes.bytes() };
     }
     await button(page, 'Play').click();
+    const late = Date.now() - arrivedAt - stayMs;
+    if (late > coldLimitMs) {
+      throw new Error(`Play came ${late} ms late, past the ${coldLimitMs} ms of a cold start`);
+    }
     const shownMs = await page.evaluate(gameShown);
     const game = await gameFrame(page);
     await game.waitForFunction(() => window.fixtureGameAllInAt !== undefined, null, {
@@ -120,7 +148,7 @@ async function visit(browser, url, { stayMs, plays }) {
     const tapAt = await page.evaluate(
       () => performance.timeOrigin + window.velmoraLatency.downs.at(-1),
     );
-    return { shownMs, allInMs: allInAt - tapAt, bytes: gameBytes() };
+    return { shownMs, allInMs: allInAt - tapAt, bytes: gameBytes.bytes() };
   } finally {
     await context.close();
   }

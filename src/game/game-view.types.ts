@@ -3,12 +3,13 @@ import type { ReactNode } from 'react';
 export interface GameViewProps {
   /**
    * Warming out of the player's sight: the page is told it is hidden and kept quiet, and the
-   * view takes no touch, key or focus and is left out for screen readers.
+   * view takes no touch and is left out for screen readers; in the preview no key or focus
+   * either (Android offers nothing that keeps a web view from focus).
    */
   hidden: boolean;
   /**
-   * In sight but not yet the player's (its screen is still coming in): the view takes no touch,
-   * key or focus.
+   * In sight but not yet the player's (its screen is still coming in): the view takes no touch;
+   * in the preview, where `inert` does it, no key or focus either.
    */
   held?: boolean;
 }
