@@ -38,7 +38,7 @@ function isOrigin(text: string): boolean {
 }
 
 /** The page script's word in a message's data, if the data carries one. */
-function wordOf(data: unknown): unknown {
+export function pageScriptWord(data: unknown): unknown {
   return typeof data === 'object' && data !== null
     ? (data as Record<string, unknown>)[gameViewMessageKey]
     : undefined;
@@ -115,7 +115,7 @@ export function useGameFrameLoad(
     const onMessage = (event: MessageEvent) => {
       const game = frame.current?.contentWindow;
       if (!game || event.source !== game || event.origin !== origin) return;
-      const word = wordOf(event.data);
+      const word = pageScriptWord(event.data);
       if (word === 'started') {
         arrived.current = true;
         clearTimeout(limit.current);

@@ -9,8 +9,8 @@ import { GameLoadCover } from './game-load-cover';
 import { gamePageScript, gameViewCommand } from './game-page-script';
 import type { GameViewModule, GameViewProps } from './game-view.types';
 import { useRendererRestarts } from './use-renderer-restarts';
+import { useSeen } from './use-seen';
 import { useWebViewLoadEvents } from './web-view-load-events';
-import { isAppInFront, watchAppInFront } from '../platform/app-in-front';
 
 // One constant source: the native view reloads whenever it receives a new source object.
 const source = { uri: gameStartUrl };
@@ -45,6 +45,8 @@ export function GameView({ hidden, held = false }: GameViewProps) {
   const loadEvents = useWebViewLoadEvents(load);
   const seen = useSeen(hidden);
   const seenNow = useRef(seen);
+  // A page that starts unseen gets a script that is quiet from its first line; the web view reads
+  // the script as each page starts, and a new one does not reload the page.
   const startingPageScript = seen ? pageScript : coveredPageScript;
   // react-native-webview is patched (patches/) so that Android's request says which frame asks,
   // whether a tap started it and whether the server redirected it: isTopFrame, hasGesture and
@@ -102,17 +104,6 @@ export function GameView({ hidden, held = false }: GameViewProps) {
   function pauseIfUnseen() {
     if (!seenNow.current) webView.current?.injectJavaScript(pause);
   }
-}
-
-/**
- * Whether the player sees the page: the app is in front and the view is not hidden. A page that
- * starts unseen gets a script that is quiet from its first line; the web view reads the script as
- * each page starts, and a new one does not reload the page.
- */
-function useSeen(hidden: boolean) {
-  const [inFront, setInFront] = useState(isAppInFront);
-  useEffect(() => watchAppInFront(setInFront), []);
-  return inFront && !hidden;
 }
 
 const styles = StyleSheet.create({

@@ -1,14 +1,14 @@
-import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import { type RefObject, useCallback, useEffect, useRef } from 'react';
 
 import { gameStartUrl } from '../config';
 import { type FrameWatchdog, startFrameWatchdog } from './frame-watchdog';
-import { useGameFrameLoad } from './game-frame-load';
+import { pageScriptWord, useGameFrameLoad } from './game-frame-load';
 import { useGameLoad } from './game-load';
 import { GameLoadCover } from './game-load-cover';
 import { gameViewMessageKey } from './game-page-script';
 import type { GameViewModule, GameViewProps } from './game-view.types';
 import { useRendererRestarts } from './use-renderer-restarts';
-import { isAppInFront, watchAppInFront } from '../platform/app-in-front';
+import { useSeen } from './use-seen';
 
 const fill = { flex: 1, width: '100%', height: '100%', border: 'none' } as const;
 
@@ -72,13 +72,6 @@ export function GameView({ hidden, held = false }: GameViewProps) {
 
 const hiddenArea = { ...area, visibility: 'hidden', pointerEvents: 'none' } as const;
 
-/** Whether the player sees the page: the app is in front and the view is not hidden. */
-function useSeen(hidden: boolean) {
-  const [inFront, setInFront] = useState(isAppInFront);
-  useEffect(() => watchAppInFront(setInFront), []);
-  return inFront && !hidden;
-}
-
 /**
  * Talks with the page script in the game's frame: answers each page's "started" with whether the
  * page is `seen` and a port for its beats, tells it when that changes, and calls `onGone` when a
@@ -108,11 +101,7 @@ function useGamePageMessages(
     const onMessage = (event: MessageEvent) => {
       const page = frame.current?.contentWindow;
       if (!page || event.source !== page) return;
-      const data: unknown = event.data;
-      const word =
-        typeof data === 'object' && data !== null
-          ? (data as Record<string, unknown>)[gameViewMessageKey]
-          : undefined;
+      const word = pageScriptWord(event.data);
       if (word === 'started') {
         tell(page, seenNow.current ? 'resume' : 'pause');
         tell(page, 'watch', [watchdog.watch()]);
