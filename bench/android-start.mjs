@@ -7,20 +7,16 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { buildBlankApp } from './references.mjs';
-import { buildEnv, exportAndroid } from '../scripts/android-export.mjs';
+import { exportPhoneBuild } from '../scripts/android-export.mjs';
 import { run } from '../scripts/tooling.mjs';
 
 const gameStartUrl = 'https://games.example.com/html/1/Bench/index.html';
 
 /** The project's Android bundle as JavaScript, and the config its build embeds. */
-function phoneBuild(project, outputDir, env) {
-  const [bundle] = exportAndroid(outputDir, { cwd: project, env, bytecode: false });
-  const config = run('npx', ['expo', 'config', '--json', '--type', 'public'], {
-    cwd: project,
-    env: buildEnv(env),
-  });
-  return { bundle, manifest: JSON.parse(config), gameStartUrl };
-}
+const phoneBuild = (project, outputDir, env) => ({
+  ...exportPhoneBuild(outputDir, { cwd: project, env }),
+  gameStartUrl,
+});
 
 /**
  * Start times on the stand-in phone of the app in `root` and the blank app in `blankApp`, in

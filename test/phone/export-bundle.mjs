@@ -4,8 +4,8 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { buildEnv, exportAndroid } from '../../scripts/android-export.mjs';
-import { run } from '../../scripts/tooling.mjs';
+import { exportPhoneBuild } from '../../scripts/android-export.mjs';
+import { withoutVariables } from '../../scripts/tooling.mjs';
 
 const root = resolve(import.meta.dirname, '../..');
 
@@ -18,24 +18,14 @@ const phoneSettings = {
 // The shell's own ad and public settings stay out, so every run builds the same phone.
 const shellSettings = /^(APPLOVIN_|INTERSTITIAL_MIN_GAP_SECONDS$|EXPO_PUBLIC_)/;
 
-export default function exportPhoneBuild() {
-  for (const name of Object.keys(process.env)) {
-    if (shellSettings.test(name)) delete process.env[name];
-  }
+export default function exportPhoneStoriesBuild() {
   const dir = join(tmpdir(), `velmora-phone-${process.pid}`);
   mkdirSync(dir, { recursive: true });
-  const [bundle, ...others] = exportAndroid(join(dir, 'export'), {
+  const { bundle, manifest } = exportPhoneBuild(join(dir, 'export'), {
     cwd: root,
     env: phoneSettings,
-    bytecode: false,
+    shell: withoutVariables(process.env, shellSettings),
   });
-  if (!bundle || others.length > 0) throw new Error('the Android export made no single bundle');
-  const manifest = JSON.parse(
-    run('npx', ['expo', 'config', '--json', '--type', 'public'], {
-      cwd: root,
-      env: buildEnv(phoneSettings),
-    }),
-  );
   const build = join(dir, 'build.json');
   const gameStartUrl = phoneSettings.EXPO_PUBLIC_GAME_START_URL;
   writeFileSync(build, JSON.stringify({ bundle, manifest, gameStartUrl }));
