@@ -5,8 +5,9 @@ import GithubSlugger from 'github-slugger';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { dirname, extname, join, relative } from 'node:path';
 
+const withoutFences = (text) => text.replace(/^```[^]*?^```/gm, '');
 // Code shows links without being one: fenced blocks and inline code spans are left out.
-const withoutCode = (text) => text.replace(/^```[^]*?^```/gm, '').replace(/`[^`\n]*`/g, '');
+const withoutCode = (text) => withoutFences(text).replace(/`[^`\n]*`/g, '');
 const linkTargets = (text) =>
   [...withoutCode(text).matchAll(/\]\(([^)\s]+)(?:\s+"[^"]*")?\)/g)].map((match) => match[1]);
 const isExternal = (target) => /^([a-z][a-z\d+.-]*:|\/\/)/i.test(target);
@@ -15,7 +16,7 @@ const isExternal = (target) => /^([a-z][a-z\d+.-]*:|\/\/)/i.test(target);
 export function headingAnchors(text) {
   const slugger = new GithubSlugger();
   return new Set(
-    [...text.replace(/^```[^]*?^```/gm, '').matchAll(/^#{1,6}\s+(.+?)\s*#*\s*$/gm)].map((match) =>
+    [...withoutFences(text).matchAll(/^#{1,6}\s+(.+?)\s*#*\s*$/gm)].map((match) =>
       slugger.slug(match[1].replace(/\[([^\]]*)\]\([^)]*\)/g, '$1')),
     ),
   );
