@@ -9,6 +9,7 @@ import { join, resolve } from 'node:path';
 
 import { fixtureGamePath, fixtureGameFolder, writeFixtureGame } from './fixture-game.mjs';
 import { gameShown, openPage } from './latency.mjs';
+import { median } from './median.mjs';
 import { buildWithoutWarmUp, exportProject } from './references.mjs';
 import { button, gameFrame, tap } from '../e2e/driver/app-driver.mjs';
 import { launchChromium } from '../e2e/driver/chromium.mjs';
@@ -30,7 +31,7 @@ const framesInProcess = [
   '--disable-features=IsolateOrigins,site-per-process',
 ];
 
-export const networkTargets = { warmShownMs: 100, warmAfter3s: 0.6, cold: 1.05, bytes: 1.05 };
+const networkTargets = { warmShownMs: 100, warmAfter3s: 0.6, cold: 1.05, bytes: 1.05 };
 
 /**
  * One player each: how long they stay on the third screen once it has arrived, and whether they
@@ -155,7 +156,7 @@ async function visit(browser, url, { stayMs, plays }) {
 }
 
 /** `rounds` visits of every player, taken in turns, against the builds served at `urls`. */
-export async function phoneNetworkVisits(urls, rounds) {
+async function phoneNetworkVisits(urls, rounds) {
   const browser = await launchChromium(framesInProcess);
   const results = Object.fromEntries(players.map(({ name }) => [name, []]));
   try {
@@ -170,17 +171,12 @@ export async function phoneNetworkVisits(urls, rounds) {
   return results;
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 const met = (ok) => (ok ? 'met' : 'MISSED');
 const mb = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
 const ms = (value) => `${value.toFixed(0)} ms`;
 
 /** The table of a run: medians, ratios against today's and the targets. */
-export function phoneNetworkLines(results, { rounds, gameBytes }) {
+function phoneNetworkLines(results, { rounds, gameBytes }) {
   const of = (name, field) => median(results[name].map((result) => result[field]));
   const ratioOf = (name, field) => of(name, field) / of('today', field);
   const targets = {

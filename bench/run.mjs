@@ -8,6 +8,7 @@ import { gzipSync } from 'node:zlib';
 
 import { androidStartLines, androidStartTimes } from './android-start.mjs';
 import { latencies, secondScreenText } from './latency.mjs';
+import { median } from './median.mjs';
 import { buildPhoneNetworkApps, printPhoneNetworkRun } from './phone-network.mjs';
 import { buildBlankApp, buildFloorPage, buildSwapPage, exportProject } from './references.mjs';
 import { bytesByPackage } from './source-map.mjs';
@@ -30,11 +31,6 @@ const targets = { startup: 1.5, androidStart: 1.5, gzip: 1.8, hermes: 1.45, heap
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const ratio = (a, b) => (a / b).toFixed(2);
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 const verdict = (value, target) =>
   `${value.toFixed(2)}× (target ≤ ${target}×: ${value <= target ? 'met' : 'MISSED'})`;
 const timeLine = (name, values, note = '') =>
